@@ -1,0 +1,94 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import * as Font from 'expo-font';
+
+import glyphs from '../../assets/fonts/material-icons-glyphs.json';
+
+// The glyph table is written by scripts/subset-icon-fonts.mjs together with the
+// subset fonts, so a name that is missing from a style's font does not type-check.
+export type IconStyle = keyof typeof glyphs;
+export type GlyphName<S extends IconStyle> = S extends IconStyle
+  ? keyof (typeof glyphs)[S] & string
+  : never;
+
+export const DEFAULT_ICON_SIZE = 24;
+
+export const ICON_FONT_FAMILIES: Readonly<Record<IconStyle, string>> = {
+  filled: 'MaterialIcons',
+  outlined: 'MaterialIconsOutlined',
+  round: 'MaterialIconsRound',
+  sharp: 'MaterialIconsSharp',
+};
+
+const ICON_FONT_FILES = {
+  MaterialIcons: require('../../assets/fonts/MaterialIcons.ttf'),
+  MaterialIconsOutlined: require('../../assets/fonts/MaterialIconsOutlined.otf'),
+  MaterialIconsRound: require('../../assets/fonts/MaterialIconsRound.otf'),
+  MaterialIconsSharp: require('../../assets/fonts/MaterialIconsSharp.otf'),
+} as const;
+
+/**
+ * Registers the bundled icon fonts with the browser. On Android the fonts are
+ * embedded in the app at build time (expo-font plugin in app.json), so nothing
+ * needs loading there. A font that fails to load leaves its glyphs unstyled.
+ */
+export function loadIconFonts(): Promise<void> {
+  return Font.loadAsync(ICON_FONT_FILES).catch(() => undefined);
+}
+
+// A style and one of its glyph names, checked together.
+type GlyphArgs = {
+  [S in IconStyle]: [iconStyle: S, name: GlyphName<S>, color: string, size?: number];
+}[IconStyle];
+
+/** One Material Icons glyph, drawn from the bundled font of its style. */
+export class MaterialIcon {
+  readonly iconStyle: IconStyle;
+  readonly name: string;
+  readonly color: string;
+  readonly size: number;
+
+  constructor(...[iconStyle, name, color, size = DEFAULT_ICON_SIZE]: GlyphArgs) {
+    this.iconStyle = iconStyle;
+    this.name = name;
+    this.color = color;
+    this.size = size;
+  }
+
+  get codepoint(): number {
+    const table: Readonly<Record<string, number>> = glyphs[this.iconStyle];
+    return table[this.name];
+  }
+
+  build(): ReactElement {
+    return (
+      <Text
+        aria-hidden
+        accessible={false}
+        selectable={false}
+        style={[
+          styles.glyph,
+          {
+            fontFamily: ICON_FONT_FAMILIES[this.iconStyle],
+            fontSize: this.size,
+            lineHeight: this.size,
+            width: this.size,
+            height: this.size,
+            color: this.color,
+          },
+        ]}
+      >
+        {String.fromCodePoint(this.codepoint)}
+      </Text>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  glyph: {
+    textAlign: 'center',
+    fontWeight: 'normal',
+    fontStyle: 'normal',
+    includeFontPadding: false,
+  },
+});

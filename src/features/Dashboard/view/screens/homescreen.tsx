@@ -1,0 +1,179 @@
+import type { ReactElement } from 'react';
+import { FlatList, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CommonText } from '../../../../common/common_text';
+import { MaterialColors } from '../../../../common/material_colors';
+import { MaterialIcon } from '../../../../common/material_icon';
+import { CategoryTile } from '../widgets/category_tile';
+import { PromoBanner } from '../widgets/promo_banner';
+import { SearchField } from '../widgets/search_field';
+import { TrendingCard } from '../widgets/trending_card';
+
+export const APP_TITLE = 'Brimora';
+export const TITLE_FONT_SIZE = 30;
+export const PAGE_INSET = 8;
+export const SECTION_GAP = 10;
+export const GRID_COLUMNS = 3;
+export const GRID_HEIGHT = 250;
+export const STRIP_HEIGHT = 200;
+
+// The pictures bundled with the app, by their path in the asset folder.
+const PICTURES: Readonly<Record<string, ImageSourcePropType>> = {
+  'assets/shoes.png': require('../../../../../assets/shoes.png'),
+  'assets/makeup.png': require('../../../../../assets/makeup.png'),
+};
+const PICTURE_DESCRIPTIONS: Readonly<Record<string, string>> = {
+  'assets/shoes.png': 'Sports shoes',
+  'assets/makeup.png': 'Make-up',
+};
+
+// A list's items are addressed by index alone: the builders read the catalogue.
+const indexSpace = (count: number): ArrayLike<undefined> => ({ length: count });
+const indexKey = (_item: undefined, index: number): string => String(index);
+
+/** The app's only screen: its fixed catalogue, and the page built from it. */
+export class Homescreen {
+  readonly categoryIcons: readonly MaterialIcon[] = [
+    new MaterialIcon('round', 'man_2', MaterialColors.white),
+    new MaterialIcon('outlined', 'electric_bolt', MaterialColors.white),
+    new MaterialIcon('filled', 'home', MaterialColors.white),
+    new MaterialIcon('sharp', 'network_cell', MaterialColors.white),
+    new MaterialIcon('filled', 'sports_football', MaterialColors.white),
+    new MaterialIcon('filled', 'book', MaterialColors.white),
+  ];
+  readonly categoryNames: readonly string[] = [
+    'Fashion',
+    'Electronic',
+    'Home',
+    'Beauty',
+    'Sports',
+    'Ebook',
+  ];
+  readonly categoryColors: readonly string[] = [
+    MaterialColors.black,
+    MaterialColors.blueA200,
+    MaterialColors.greenA200,
+    MaterialColors.pinkA200,
+    MaterialColors.orange300,
+    MaterialColors.orangeA100,
+  ];
+  readonly trendingImages: readonly string[] = ['assets/shoes.png', 'assets/makeup.png'];
+
+  buildCategoryTile(index: number): ReactElement {
+    return new CategoryTile(
+      this.categoryColors[index],
+      this.categoryIcons[index],
+      this.categoryNames[index],
+    ).build();
+  }
+
+  buildTrendingCard(index: number): ReactElement {
+    const path = this.trendingImages[index];
+    return new TrendingCard(PICTURES[path], PICTURE_DESCRIPTIONS[path]).build();
+  }
+
+  build(): ReactElement {
+    return (
+      <View style={styles.page}>
+        <Appbar.Header>
+          <Appbar.Content title={APP_TITLE} titleStyle={styles.title} />
+        </Appbar.Header>
+        <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
+          <ScrollView contentContainerStyle={styles.content}>
+            {new SearchField().build()}
+            {new PromoBanner().build()}
+            {new CommonText('Categories').build()}
+            {this.buildCategoryGrid()}
+            {this.buildTrendingHeader()}
+            {this.buildTrendingStrip()}
+          </ScrollView>
+        </SafeAreaView>
+      </View>
+    );
+  }
+
+  private buildCategoryGrid(): ReactElement {
+    return (
+      // The horizontal, fixed wrapper makes the grid its own scrolling area rather than
+      // a list nested in the page's vertical scroll (which React Native warns about).
+      <ScrollView
+        horizontal
+        scrollEnabled={false}
+        style={styles.gridBox}
+        contentContainerStyle={styles.fill}
+      >
+        <FlatList
+          data={indexSpace(this.categoryNames.length)}
+          keyExtractor={indexKey}
+          numColumns={GRID_COLUMNS}
+          renderItem={({ index }) => this.buildCategoryTile(index)}
+          nestedScrollEnabled
+          style={styles.fill}
+        />
+      </ScrollView>
+    );
+  }
+
+  private buildTrendingHeader(): ReactElement {
+    return (
+      <View style={styles.trendingHeader}>
+        {new CommonText('Trending Now').build()}
+        <Text style={styles.seeAll}>See All</Text>
+      </View>
+    );
+  }
+
+  private buildTrendingStrip(): ReactElement {
+    return (
+      <FlatList
+        horizontal
+        data={indexSpace(this.trendingImages.length)}
+        keyExtractor={indexKey}
+        renderItem={({ index }) => this.buildTrendingCard(index)}
+        style={styles.strip}
+      />
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+  },
+  title: {
+    fontSize: TITLE_FONT_SIZE,
+    fontWeight: '700',
+  },
+  body: {
+    flex: 1,
+  },
+  content: {
+    padding: PAGE_INSET,
+    gap: SECTION_GAP,
+    alignItems: 'flex-start',
+  },
+  gridBox: {
+    alignSelf: 'stretch',
+    height: GRID_HEIGHT,
+    flexGrow: 0,
+  },
+  fill: {
+    flexGrow: 1,
+  },
+  trendingHeader: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  seeAll: {
+    fontWeight: '700',
+  },
+  strip: {
+    alignSelf: 'stretch',
+    height: STRIP_HEIGHT,
+    flexGrow: 0,
+  },
+});

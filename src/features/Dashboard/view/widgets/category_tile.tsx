@@ -1,0 +1,47 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { MaterialColors } from '../../../../common/material_colors';
+import type { MaterialIcon } from '../../../../common/material_icon';
+
+export const TILE_MARGIN = 8;
+export const TILE_RADIUS = 10;
+
+/** One category: its colour, white glyph and white name. Fills its grid cell less the margin. */
+export class CategoryTile {
+  constructor(
+    readonly color: string,
+    readonly icon: MaterialIcon,
+    readonly name: string,
+  ) {}
+
+  build(): ReactElement {
+    return (
+      <View style={styles.cell}>
+        <View style={[styles.tile, { backgroundColor: this.color }]}>
+          {this.icon.build()}
+          <Text style={styles.name}>{this.name}</Text>
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  // A third of the grid's width, square.
+  cell: {
+    width: `${100 / 3}%`,
+    aspectRatio: 1,
+  },
+  tile: {
+    flex: 1,
+    margin: TILE_MARGIN,
+    borderRadius: TILE_RADIUS,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  name: {
+    color: MaterialColors.white,
+  },
+});

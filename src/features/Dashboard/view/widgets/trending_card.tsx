@@ -1,0 +1,76 @@
+import type { ReactElement } from 'react';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { IconButton, Surface } from 'react-native-paper';
+
+import { MaterialColors } from '../../../../common/material_colors';
+import { MaterialIcon } from '../../../../common/material_icon';
+
+export const CARD_MARGIN = 8;
+export const CARD_PICTURE_WIDTH = 200;
+export const CARD_PICTURE_HEIGHT = 150;
+export const CARD_RADIUS = 10;
+export const FAVOURITE_ICON_SIZE = 20;
+// Paper's icon button pads its glyph by 8 on every side.
+const FAVOURITE_BUTTON_SIZE = FAVOURITE_ICON_SIZE + 2 * 8;
+
+const doNothing = (): void => {};
+
+const drawHeart = ({ size, color }: { size: number; color: string }): ReactElement =>
+  new MaterialIcon('filled', 'favorite', color, size).build();
+
+/** A trending product: its picture with rounded corners and a favourite button on its top-right corner. */
+export class TrendingCard {
+  constructor(
+    readonly picture: ImageSourcePropType,
+    readonly description: string,
+  ) {}
+
+  build(): ReactElement {
+    return (
+      <View style={styles.card}>
+        <Image
+          source={this.picture}
+          resizeMode="cover"
+          accessibilityLabel={this.description}
+          style={styles.picture}
+        />
+        {/* A sibling of the picture, so the picture's rounding never clips it. */}
+        <Surface elevation={1} style={styles.favourite}>
+          <IconButton
+            mode="contained"
+            icon={drawHeart}
+            size={FAVOURITE_ICON_SIZE}
+            containerColor={MaterialColors.grey400}
+            iconColor={MaterialColors.white}
+            accessibilityLabel="Favourite"
+            onPress={doNothing}
+            style={styles.favouriteButton}
+          />
+        </Surface>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  card: {
+    margin: CARD_MARGIN,
+    width: CARD_PICTURE_WIDTH,
+  },
+  picture: {
+    width: CARD_PICTURE_WIDTH,
+    height: CARD_PICTURE_HEIGHT,
+    borderRadius: CARD_RADIUS,
+    overflow: 'hidden',
+  },
+  favourite: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    borderRadius: FAVOURITE_BUTTON_SIZE / 2,
+  },
+  // Paper draws its button inside a margin; the raised circle itself sits on the corner.
+  favouriteButton: {
+    margin: 0,
+  },
+});
