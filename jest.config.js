@@ -1,5 +1,6 @@
 module.exports = {
   preset: 'jest-expo',
-  setupFiles: ['./jest.setup.js'],
+  setupFiles: ['./jest.setup.ts'],
+  restoreMocks: true,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
 };

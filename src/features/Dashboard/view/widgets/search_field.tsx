@@ -49,8 +49,7 @@ const styles = StyleSheet.create({
     borderWidth: SEARCH_OUTLINE_WIDTH,
   },
   text: {
-    paddingLeft: TEXT_INSET,
-    paddingRight: TEXT_INSET,
+    paddingHorizontal: TEXT_INSET,
   },
   iconSlot: {
     position: 'absolute',

@@ -1,0 +1,27 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { MaterialIcon } from './material_icon';
+
+describe('MaterialIcon', () => {
+  it('draws its glyph from the font of its style and is hidden from assistive technology', () => {
+    render(new MaterialIcon('outlined', 'filter_alt', '#123456', 20).build());
+    const glyph = screen.getByText('\uef4f', { includeHiddenElements: true });
+    expect(glyph.props.style).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({
+          fontFamily: 'MaterialIconsOutlined',
+          fontSize: 20,
+          color: '#123456',
+        }),
+      ]),
+    );
+    expect(screen.queryByText('\uef4f')).toBeNull();
+  });
+
+  it('accepts only names that the font of the style holds', () => {
+    // @ts-expect-error `home` is drawn only in the filled style
+    expect(() => new MaterialIcon('sharp', 'home', '#000')).not.toThrow();
+    // @ts-expect-error no such glyph
+    expect(() => new MaterialIcon('filled', 'no_such_glyph', '#000')).not.toThrow();
+  });
+});
