@@ -81,7 +81,7 @@ export class Homescreen {
           <Appbar.Content title={APP_TITLE} titleStyle={styles.title} />
         </Appbar.Header>
         <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
-          <ScrollView contentContainerStyle={styles.content}>
+          <ScrollView testID="home-scroll" contentContainerStyle={styles.content}>
             {new SearchField().build()}
             {new PromoBanner().build()}
             {new CommonText('Categories').build()}
@@ -101,6 +101,7 @@ export class Homescreen {
       <ScrollView
         horizontal
         scrollEnabled={false}
+        testID="category-grid"
         style={styles.gridBox}
         contentContainerStyle={styles.fill}
       >
@@ -110,6 +111,7 @@ export class Homescreen {
           numColumns={GRID_COLUMNS}
           renderItem={({ index }) => this.buildCategoryTile(index)}
           nestedScrollEnabled
+          testID="category-grid-list"
           style={styles.fill}
         />
       </ScrollView>
@@ -118,7 +120,7 @@ export class Homescreen {
 
   private buildTrendingHeader(): ReactElement {
     return (
-      <View style={styles.trendingHeader}>
+      <View testID="trending-header" style={styles.trendingHeader}>
         {new CommonText('Trending Now').build()}
         <Text style={styles.seeAll}>See All</Text>
       </View>
@@ -132,6 +134,7 @@ export class Homescreen {
         data={indexSpace(this.trendingImages.length)}
         keyExtractor={indexKey}
         renderItem={({ index }) => this.buildTrendingCard(index)}
+        testID="trending-strip"
         style={styles.strip}
       />
     );

@@ -18,7 +18,7 @@ export class CategoryTile {
 
   build(): ReactElement {
     return (
-      <View style={styles.cell}>
+      <View testID="category-tile" style={styles.cell}>
         <View style={[styles.tile, { backgroundColor: this.color }]}>
           {this.icon.build()}
           <Text style={styles.name}>{this.name}</Text>

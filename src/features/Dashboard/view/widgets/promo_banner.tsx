@@ -23,6 +23,7 @@ export class PromoBanner {
         colors={BANNER_GRADIENT}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
+        testID="promo-banner"
         style={styles.band}
       >
         <View style={styles.leftBlock}>
@@ -44,6 +45,7 @@ export class PromoBanner {
           source={HEADPHONE_PICTURE}
           resizeMode="center"
           accessibilityLabel="Apple Airpods Max headphones"
+          testID="promo-picture"
           style={styles.picture}
         />
       </LinearGradient>

@@ -21,7 +21,7 @@ const ICON_COLOR = MD3LightTheme.colors.onSurfaceVariant;
 export class SearchField {
   build(): ReactElement {
     return (
-      <View style={styles.field}>
+      <View testID="search-field" style={styles.field}>
         <TextInput
           mode="outlined"
           placeholder={SEARCH_HINT}

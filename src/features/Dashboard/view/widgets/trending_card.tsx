@@ -27,11 +27,12 @@ export class TrendingCard {
 
   build(): ReactElement {
     return (
-      <View style={styles.card}>
+      <View testID="trending-card" style={styles.card}>
         <Image
           source={this.picture}
           resizeMode="cover"
           accessibilityLabel={this.description}
+          testID="trending-picture"
           style={styles.picture}
         />
         {/* A sibling of the picture, so the picture's rounding never clips it. */}
@@ -43,6 +44,7 @@ export class TrendingCard {
             containerColor={MaterialColors.grey400}
             iconColor={MaterialColors.white}
             accessibilityLabel="Favourite"
+            testID="favourite-button"
             onPress={doNothing}
             style={styles.favouriteButton}
           />

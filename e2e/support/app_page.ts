@@ -1,0 +1,122 @@
+import path from 'node:path';
+import sharp from 'sharp';
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from './chromium';
+
+export type Box = { x: number; y: number; width: number; height: number };
+export type Viewport = { width: number; height: number };
+
+export const PHONE: Viewport = { width: 390, height: 844 };
+export const SMALL_PHONE: Viewport = { width: 320, height: 568 };
+export const TABLET: Viewport = { width: 600, height: 960 };
+
+export const ARTIFACTS = path.resolve(__dirname, '..', 'artifacts');
+const ICON_FAMILIES = ['MaterialIcons', 'MaterialIconsOutlined', 'MaterialIconsRound', 'MaterialIconsSharp'];
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+}
+
+function appUrl(): string {
+  const url = process.env.BRIMORA_URL;
+  if (!url) throw new Error('BRIMORA_URL is not set: run the browser tests through e2e/jest.config.js');
+  return url;
+}
+
+/** The app open in a fresh browser context, with everything it logged and requested. */
+export class AppPage {
+  readonly console: { type: string; text: string }[] = [];
+  readonly errors: string[] = [];
+  readonly requests: string[] = [];
+
+  private constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+  ) {
+    page.on('console', (message) => this.console.push({ type: message.type(), text: message.text() }));
+    page.on('pageerror', (error) => this.errors.push(error.message));
+    page.on('request', (request) => this.requests.push(request.url()));
+  }
+
+  /**
+   * Opens the app at the given size. `prepare` runs before navigation, e.g. to
+   * replace a picture through `context.route`.
+   */
+  static async open(
+    browser: Browser,
+    viewport: Viewport = PHONE,
+    prepare?: (context: BrowserContext) => Promise<void>,
+  ): Promise<AppPage> {
+    const context = await browser.newContext({ viewport });
+    await prepare?.(context);
+    const app = new AppPage(context, await context.newPage());
+    await app.page.goto(appUrl());
+    await app.ready();
+    return app;
+  }
+
+  /** Waits until the screen is complete: texts laid out, icon fonts loaded, pictures settled. */
+  async ready(): Promise<void> {
+    await this.page.getByText('See All').waitFor();
+    await this.page.waitForFunction(
+      (families) =>
+        families.every((family) => document.fonts.check(`24px ${family}`)) &&
+        Array.from(document.images).every((image) => image.complete),
+      ICON_FAMILIES,
+    );
+    await this.page.evaluate(() => document.fonts.ready.then(() => undefined));
+    // Paper runs its animations on the JS thread on the web; let them finish.
+    await this.page.waitForTimeout(300);
+  }
+
+  byTestId(id: string): Locator {
+    return this.page.getByTestId(id);
+  }
+
+  async box(target: string | Locator): Promise<Box> {
+    const locator = typeof target === 'string' ? this.byTestId(target) : target;
+    return locator.evaluate((element) => {
+      const { x, y, width, height } = element.getBoundingClientRect();
+      return { x, y, width, height };
+    });
+  }
+
+  async boxes(id: string): Promise<Box[]> {
+    return this.byTestId(id).evaluateAll((elements) =>
+      elements.map((element) => {
+        const { x, y, width, height } = element.getBoundingClientRect();
+        return { x, y, width, height };
+      }),
+    );
+  }
+
+  async css(target: string | Locator, property: string): Promise<string> {
+    const locator = typeof target === 'string' ? this.byTestId(target) : target;
+    return locator.evaluate(
+      (element, name) => getComputedStyle(element).getPropertyValue(name),
+      property,
+    );
+  }
+
+  /** The colour of one screen pixel, as [r, g, b]. */
+  async pixel(x: number, y: number): Promise<[number, number, number]> {
+    const png = await this.page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+    const [r, g, b] = await sharp(png).removeAlpha().raw().toBuffer();
+    return [r, g, b];
+  }
+
+  async screenshot(name: string): Promise<void> {
+    await this.page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+  }
+
+  /** Scroll offset of a scrolling element (the page body, the grid or the strip). */
+  async scrollOffset(target: string | Locator): Promise<{ top: number; left: number }> {
+    const locator = typeof target === 'string' ? this.byTestId(target) : target;
+    return locator.evaluate((element) => ({ top: element.scrollTop, left: element.scrollLeft }));
+  }
+
+  close(): Promise<void> {
+    return this.context.close();
+  }
+}
