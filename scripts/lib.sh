@@ -1,0 +1,36 @@
+# Shared set-up for the start and test commands: sourced, not run.
+export EXPO_NO_TELEMETRY=1
+
+# Installs the locked npm packages when node_modules is missing or older than the lock file.
+ensure_node_modules() {
+  local stamp=node_modules/.brimora-lock.sha256
+  local want
+  want=$(sha256sum package-lock.json | cut -d' ' -f1)
+  if [ ! -f "$stamp" ] || [ "$(cat "$stamp")" != "$want" ]; then
+    echo "Installing the locked npm packages (npm ci)..."
+    npm ci --no-audit --no-fund
+    echo "$want" >"$stamp"
+  fi
+}
+
+# Finds Debian's Chromium for the browser tests; installs it through apt when run as root.
+ensure_chromium() {
+  if [ -n "${CHROMIUM_PATH:-}" ]; then
+    [ -x "$CHROMIUM_PATH" ] && return 0
+    echo "CHROMIUM_PATH=$CHROMIUM_PATH is not an executable." >&2
+    return 1
+  fi
+  command -v chromium >/dev/null 2>&1 && return 0
+  if [ "$(id -u)" = 0 ]; then
+    echo "Installing Chromium (apt-get install chromium)..."
+    apt-get update -qq
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
+    return 0
+  fi
+  cat >&2 <<'MSG'
+The browser tests need Chromium, and it is not installed.
+Install Debian's package as root:   sudo apt-get install chromium
+or point CHROMIUM_PATH at a Chromium or Chrome binary:   CHROMIUM_PATH=/path/to/chromium npm test
+MSG
+  return 1
+}

@@ -1,0 +1,9 @@
+#!/usr/bin/env bash
+# Builds the web version of the app and serves it on localhost.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+source scripts/lib.sh
+
+ensure_node_modules
+rm -rf dist && npx expo export --platform web --output-dir dist
+exec node scripts/serve.mjs "${PORT:-8081}"
