@@ -55,7 +55,9 @@ describe('page frame at 390 x 844', () => {
       expect(glyph.y).toBeGreaterThan(frame.y);
       expect(glyph.y + glyph.height).toBeLessThan(frame.y + frame.height);
       // Centred on the frame's middle line, give or take a unit.
-      expect(Math.abs(glyph.y + glyph.height / 2 - (frame.y + frame.height / 2))).toBeLessThanOrEqual(1);
+      expect(
+        Math.abs(glyph.y + glyph.height / 2 - (frame.y + frame.height / 2)),
+      ).toBeLessThanOrEqual(1);
     }
     expect(leading.x).toBeGreaterThan(frame.x);
     expect(trailing.x + trailing.width).toBeLessThan(frame.x + frame.width);

@@ -1,6 +1,12 @@
 import path from 'node:path';
 import sharp from 'sharp';
-import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 
@@ -12,7 +18,12 @@ export const SMALL_PHONE: Viewport = { width: 320, height: 568 };
 export const TABLET: Viewport = { width: 600, height: 960 };
 
 export const ARTIFACTS = path.resolve(__dirname, '..', 'artifacts');
-const ICON_FAMILIES = ['MaterialIcons', 'MaterialIconsOutlined', 'MaterialIconsRound', 'MaterialIconsSharp'];
+const ICON_FAMILIES = [
+  'MaterialIcons',
+  'MaterialIconsOutlined',
+  'MaterialIconsRound',
+  'MaterialIconsSharp',
+];
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
@@ -20,7 +31,8 @@ export function launchBrowser(): Promise<Browser> {
 
 function appUrl(): string {
   const url = process.env.BRIMORA_URL;
-  if (!url) throw new Error('BRIMORA_URL is not set: run the browser tests through e2e/jest.config.js');
+  if (!url)
+    throw new Error('BRIMORA_URL is not set: run the browser tests through e2e/jest.config.js');
   return url;
 }
 
@@ -34,7 +46,9 @@ export class AppPage {
     readonly context: BrowserContext,
     readonly page: Page,
   ) {
-    page.on('console', (message) => this.console.push({ type: message.type(), text: message.text() }));
+    page.on('console', (message) =>
+      this.console.push({ type: message.type(), text: message.text() }),
+    );
     page.on('pageerror', (error) => this.errors.push(error.message));
     page.on('request', (request) => this.requests.push(request.url()));
   }

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { FlatList, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Appbar, MD3LightTheme, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CommonText } from '../../../../common/common_text';
@@ -144,6 +144,7 @@ export class Homescreen {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
+    backgroundColor: MD3LightTheme.colors.background,
   },
   title: {
     fontSize: TITLE_FONT_SIZE,

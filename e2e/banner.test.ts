@@ -1,0 +1,150 @@
+import type { Browser } from 'playwright-core';
+
+import { AppPage, type Box, launchBrowser, PHONE, SMALL_PHONE } from './support/app_page';
+import { pngOfSize, replacePicture } from './support/fixtures';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+
+const bottom = (box: Box) => box.y + box.height;
+const right = (box: Box) => box.x + box.width;
+
+async function bannerParts(app: AppPage) {
+  const banner = app.byTestId('promo-banner');
+  return {
+    band: await app.box(banner),
+    apple: await app.box(banner.getByRole('heading', { name: 'Apple' })),
+    airpods: await app.box(banner.getByRole('heading', { name: 'Airpods Max' })),
+    button: await app.box(app.byTestId('button-container')),
+    picture: await app.box('promo-picture'),
+  };
+}
+
+describe('promotional banner at 390 x 844', () => {
+  let app: AppPage;
+  beforeAll(async () => {
+    app = await AppPage.open(browser, PHONE);
+  });
+  afterAll(() => app.close());
+
+  it('runs its gradient from translucent white to Deep Orange A100', async () => {
+    expect(await app.css('promo-banner', 'background-image')).toBe(
+      'linear-gradient(90deg, rgba(255, 255, 255, 0.7), rgb(255, 158, 128))',
+    );
+    const band = await app.box('promo-banner');
+    expect(await app.pixel(band.x + band.width - 1, band.y + 2)).toEqual([255, 158, 128]);
+    const [r, g, b] = await app.pixel(band.x, band.y + 2);
+    expect(Math.min(r, g, b)).toBeGreaterThanOrEqual(250);
+    expect(await app.css('promo-banner', 'border-top-left-radius')).toBe('0px');
+  });
+
+  it('lays out the headings, the button and the picture box', async () => {
+    const { band, apple, airpods, button, picture } = await bannerParts(app);
+    expect(apple.x).toBe(band.x + 20);
+    expect(airpods.x).toBe(band.x + 20);
+    expect(airpods.y).toBe(bottom(apple));
+    expect(button.x).toBe(band.x + 20);
+    expect(button.y).toBe(bottom(airpods) + 10);
+    expect(picture).toMatchObject({ width: 150, height: 150 });
+    expect(right(picture)).toBe(right(band) - 20);
+    expect(band.height).toBe(150);
+    expect(picture.y).toBe(band.y);
+    // The left block is centred against the picture.
+    const blockMiddle = (apple.y + bottom(button)) / 2;
+    expect(Math.abs(blockMiddle - (band.y + band.height / 2))).toBeLessThanOrEqual(0.5);
+  });
+
+  it('draws the headings 24 and bold in the theme text colour', async () => {
+    for (const name of ['Apple', 'Airpods Max']) {
+      const heading = app.byTestId('promo-banner').getByRole('heading', { name });
+      expect(await app.css(heading, 'font-size')).toBe('24px');
+      expect(await app.css(heading, 'font-weight')).toBe('700');
+      expect(await app.css(heading, 'color')).toBe('rgb(28, 27, 31)');
+    }
+  });
+
+  it('has a raised black "Shop now" button with a white label that does nothing', async () => {
+    const button = app.page.getByRole('button', { name: 'Shop now' });
+    expect(await app.css('button-container', 'background-color')).toBe('rgb(0, 0, 0)');
+    expect(await app.css('button-container', 'box-shadow')).not.toBe('none');
+    expect(await app.css(app.byTestId('button-text'), 'color')).toBe('rgb(255, 255, 255)');
+    const url = app.page.url();
+    const before = await bannerParts(app);
+    for (let press = 0; press < 3; press++) await button.click();
+    expect(app.page.url()).toBe(url);
+    expect(await bannerParts(app)).toEqual(before);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('sits 10 under the search field and 10 above the Categories heading', async () => {
+    const field = await app.box('search-field');
+    const band = await app.box('promo-banner');
+    const categories = await app.box(app.page.getByRole('heading', { name: 'Categories' }));
+    expect(band.y).toBe(bottom(field) + 10);
+    expect(categories.y).toBe(bottom(band) + 10);
+    expect(band.x).toBe(field.x);
+    expect(band.width).toBe(field.width);
+    await app.screenshot('banner-390x844');
+  });
+});
+
+describe('the banner picture', () => {
+  it.each([
+    { picture: '40 x 40', size: [40, 40], shown: '40px 40px' },
+    { picture: '600 x 300', size: [600, 300], shown: '150px 75px' },
+    { picture: '100 x 400', size: [100, 400], shown: '38px 150px' },
+  ])('shows a $picture picture whole and centred at $shown', async ({ size, shown }) => {
+    const png = await pngOfSize(size[0], size[1]);
+    const app = await AppPage.open(browser, PHONE, (context) =>
+      replacePicture(context, 'headphone', png),
+    );
+    const drawn = app.byTestId('promo-picture').locator('div').first();
+    await app.page.waitForFunction(
+      (expected) =>
+        getComputedStyle(document.querySelector('[data-testid="promo-picture"] > div')!)
+          .backgroundSize === expected,
+      shown,
+    );
+    expect(await app.css(drawn, 'background-position')).toBe('50% 50%');
+    expect(await app.css(drawn, 'background-repeat')).toBe('no-repeat');
+    expect(await app.box('promo-picture')).toMatchObject({ width: 150, height: 150 });
+    await app.close();
+  });
+
+  it('leaves its box empty and the band in place when it cannot be loaded', async () => {
+    const reference = await AppPage.open(browser, PHONE);
+    const expected = await bannerParts(reference);
+    await reference.close();
+
+    const app = await AppPage.open(browser, PHONE, (context) =>
+      replacePicture(context, 'headphone', null),
+    );
+    expect(await bannerParts(app)).toEqual(expected);
+    expect(await app.byTestId('promo-picture').innerText()).toBe('');
+    const appMessages = app.console.filter((m) => !m.text.startsWith('Failed to load resource'));
+    expect(appMessages.filter((m) => m.type === 'error')).toEqual([]);
+    expect(app.errors).toEqual([]);
+    await expect(app.page.getByText('See All').isVisible()).resolves.toBe(true);
+    await app.screenshot('banner-missing-picture-390x844');
+    await app.close();
+  });
+});
+
+describe('the banner on a 320 x 568 phone', () => {
+  it('wraps the headings beside the picture without overlapping it', async () => {
+    const app = await AppPage.open(browser, SMALL_PHONE);
+    const { band, apple, airpods, button, picture } = await bannerParts(app);
+    for (const box of [apple, airpods, button]) {
+      expect(right(box)).toBeLessThanOrEqual(picture.x);
+      expect(box.x).toBe(band.x + 20);
+    }
+    expect(right(picture)).toBe(right(band) - 20);
+    expect(airpods.height).toBeGreaterThan(apple.height);
+    expect(band.height).toBeGreaterThanOrEqual(150);
+    await app.screenshot('banner-320x568');
+    await app.close();
+  });
+});
