@@ -48,4 +48,3 @@ export function serve(root, port = 0, host = '127.0.0.1') {
     });
   });
 }
-
