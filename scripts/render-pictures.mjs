@@ -1,5 +1,6 @@
-// Rasterises the app's illustrations (assets/src/*.svg) to the PNGs the app ships,
-// sized for a 3x phone screen and quantised to a palette to keep them small.
+// Rasterises the app's drawings (assets/src/*.svg) to the PNGs it ships: the product
+// pictures sized for a 3x phone screen, and the launcher icons, launch-screen mark and
+// favicon. Each is quantised to a palette to keep it small.
 // Run: node scripts/render-pictures.mjs
 import path from 'node:path';
 import sharp from 'sharp';
@@ -11,10 +12,17 @@ const PICTURES = [
   ['assets/src/headphone.svg', 'assets/headphone.png', 450, 450],
   ['assets/src/shoes.svg', 'assets/shoes.png', 600, 450],
   ['assets/src/makeup.svg', 'assets/makeup.png', 600, 450],
+  ['assets/src/icon.svg', 'assets/icon.png', 1024, 1024],
+  ['assets/src/adaptive-icon.svg', 'assets/adaptive-icon.png', 1024, 1024],
+  ['assets/src/splash-icon.svg', 'assets/splash-icon.png', 512, 512],
+  ['assets/src/icon.svg', 'assets/favicon.png', 48, 48],
 ];
 
 for (const [source, output, width, height] of PICTURES) {
-  const info = await sharp(path.join(root, source), { density: 72 * (width / 150) })
+  const svg = await sharp(path.join(root, source)).metadata();
+  const info = await sharp(path.join(root, source), {
+    density: 72 * Math.max(1, width / svg.width),
+  })
     .resize(width, height)
     .png({ palette: true, quality: 90, compressionLevel: 9, effort: 10 })
     .toFile(path.join(root, output));

@@ -4,6 +4,7 @@ import { Appbar, MD3LightTheme, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CommonText } from '../../../../common/common_text';
+import { headingProps } from '../../../../common/heading_props';
 import { MaterialColors } from '../../../../common/material_colors';
 import { MaterialIcon } from '../../../../common/material_icon';
 import { CategoryTile } from '../widgets/category_tile';
@@ -13,6 +14,8 @@ import { TrendingCard } from '../widgets/trending_card';
 
 export const APP_TITLE = 'Brimora';
 export const TITLE_FONT_SIZE = 30;
+const TITLE_LINE_HEIGHT_RATIO =
+  MD3LightTheme.fonts.titleLarge.lineHeight / MD3LightTheme.fonts.titleLarge.fontSize;
 export const PAGE_INSET = 8;
 export const SECTION_GAP = 10;
 export const GRID_COLUMNS = 3;
@@ -77,10 +80,21 @@ export class Homescreen {
   build(): ReactElement {
     return (
       <View style={styles.page}>
-        <Appbar.Header>
-          <Appbar.Content title={APP_TITLE} titleStyle={styles.title} />
+        <Appbar.Header role="banner">
+          <Appbar.Content
+            title={
+              <Text
+                variant="titleLarge"
+                numberOfLines={1}
+                {...headingProps(1)}
+                style={styles.title}
+              >
+                {APP_TITLE}
+              </Text>
+            }
+          />
         </Appbar.Header>
-        <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
+        <SafeAreaView role="main" edges={['left', 'right', 'bottom']} style={styles.body}>
           <ScrollView testID="home-scroll" contentContainerStyle={styles.content}>
             {new SearchField().build()}
             {new PromoBanner().build()}
@@ -146,8 +160,10 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: MD3LightTheme.colors.background,
   },
+  // The theme's title line height, kept in proportion to the larger size.
   title: {
     fontSize: TITLE_FONT_SIZE,
+    lineHeight: Math.round(TITLE_FONT_SIZE * TITLE_LINE_HEIGHT_RATIO),
     fontWeight: '700',
   },
   body: {

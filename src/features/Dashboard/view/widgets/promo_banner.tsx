@@ -10,6 +10,8 @@ export const BANNER_GRADIENT = [MaterialColors.white70, MaterialColors.deepOrang
 export const BANNER_INSET = 20;
 export const BANNER_PICTURE_SIZE = 150;
 const BLOCK_GAP = 10;
+// Paper's button is 40 high; this lets a finger find it in 48 without drawing it larger.
+const BUTTON_HIT_SLOP = { top: 4, bottom: 4 };
 
 const HEADPHONE_PICTURE = require('../../../../../assets/headphone.png');
 
@@ -35,6 +37,7 @@ export class PromoBanner {
             mode="elevated"
             buttonColor={MaterialColors.black}
             textColor={MaterialColors.white}
+            hitSlop={BUTTON_HIT_SLOP}
             onPress={doNothing}
           >
             Shop now
