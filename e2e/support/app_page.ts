@@ -134,3 +134,19 @@ export class AppPage {
     return this.context.close();
   }
 }
+
+/**
+ * Console messages that come from dependencies, not from the app. react-native-paper's
+ * TextInput starts an animation with `useNativeDriver: true` when it mounts; the web has
+ * no native animation driver, so react-native-web warns once and runs it in JS.
+ */
+export const DEPENDENCY_WARNINGS: readonly RegExp[] = [
+  /^Animated: `useNativeDriver` is not supported because the native animated module is missing/,
+];
+
+/** What the page logged that is not one of the known dependency warnings. */
+export function appMessages(app: AppPage): { type: string; text: string }[] {
+  return app.console.filter(
+    (message) => !DEPENDENCY_WARNINGS.some((pattern) => pattern.test(message.text)),
+  );
+}

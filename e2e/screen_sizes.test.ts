@@ -1,0 +1,146 @@
+import type { Browser } from 'playwright-core';
+
+import { AppPage, type Box, launchBrowser, type Viewport } from './support/app_page';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+
+const right = (box: Box) => box.x + box.width;
+const bottom = (box: Box) => box.y + box.height;
+
+// The page's six sections, top to bottom, and whether each spans the column.
+const SECTIONS: {
+  name: string;
+  find: (app: AppPage) => ReturnType<AppPage['byTestId']>;
+  spans: boolean;
+}[] = [
+  { name: 'search field', find: (app) => app.byTestId('search-field'), spans: true },
+  { name: 'banner', find: (app) => app.byTestId('promo-banner'), spans: true },
+  {
+    name: 'Categories',
+    find: (app) => app.page.getByRole('heading', { name: 'Categories' }),
+    spans: false,
+  },
+  { name: 'grid', find: (app) => app.byTestId('category-grid'), spans: true },
+  { name: 'trending header', find: (app) => app.byTestId('trending-header'), spans: true },
+  { name: 'strip', find: (app) => app.byTestId('trending-strip'), spans: true },
+];
+
+const VIEWPORTS: (Viewport & { label: string })[] = [
+  { label: '320 x 568', width: 320, height: 568 },
+  { label: '360 x 780', width: 360, height: 780 },
+  { label: '390 x 844', width: 390, height: 844 },
+  { label: '600 x 960', width: 600, height: 960 },
+  { label: 'landscape 844 x 390', width: 844, height: 390 },
+];
+
+describe.each(VIEWPORTS)('the home screen at $label', (viewport) => {
+  let app: AppPage;
+  beforeAll(async () => {
+    app = await AppPage.open(browser, viewport);
+  });
+  afterAll(() => app.close());
+
+  it('has no horizontal page overflow', async () => {
+    const overflow = await app.page.evaluate(() => {
+      const body = document.querySelector('[data-testid="home-scroll"]')!;
+      return {
+        document: document.documentElement.scrollWidth - window.innerWidth,
+        body: body.scrollWidth - body.clientWidth,
+      };
+    });
+    expect(overflow).toEqual({ document: 0, body: 0 });
+  });
+
+  it('keeps the sections in order, 10 apart, inset 8, with their fixed boxes', async () => {
+    const scroll = await app.box('home-scroll');
+    const boxes = await Promise.all(SECTIONS.map((section) => app.box(section.find(app))));
+    expect(boxes[0].y).toBe(scroll.y + 8);
+    boxes.forEach((box, index) => {
+      expect(box.x).toBe(8);
+      if (SECTIONS[index].spans) expect(box.width).toBe(viewport.width - 16);
+      if (index > 0) expect(box.y - bottom(boxes[index - 1])).toBeCloseTo(10, 5);
+    });
+    expect(boxes[3].height).toBe(250);
+    expect(boxes[5].height).toBe(200);
+    await app.screenshot(`screen-${viewport.width}x${viewport.height}`);
+  });
+
+  it('fits every text beside its neighbour without overlapping', async () => {
+    const banner = app.byTestId('promo-banner');
+    const picture = await app.box('promo-picture');
+    for (const name of ['Apple', 'Airpods Max']) {
+      expect(right(await app.box(banner.getByRole('heading', { name })))).toBeLessThanOrEqual(
+        picture.x,
+      );
+    }
+    expect(right(await app.box('button-container'))).toBeLessThanOrEqual(picture.x);
+    const trending = await app.box(app.page.getByRole('heading', { name: 'Trending Now' }));
+    const seeAll = await app.box(app.page.getByText('See All', { exact: true }));
+    expect(right(trending)).toBeLessThanOrEqual(seeAll.x);
+    const clipped = await app.byTestId('category-tile').evaluateAll(
+      (cells) =>
+        cells.filter((cell) => {
+          const tile = cell.firstElementChild!.getBoundingClientRect();
+          const name = cell.firstElementChild!.lastElementChild!.getBoundingClientRect();
+          return name.x < tile.x || name.x + name.width > tile.x + tile.width;
+        }).length,
+    );
+    expect(clipped).toBe(0);
+  });
+});
+
+describe('rotating and resizing', () => {
+  const field = (app: AppPage) => app.page.getByRole('textbox', { name: 'search products' });
+  const scrollTo = (app: AppPage, id: string, offset: { top?: number; left?: number }) =>
+    app.byTestId(id).evaluate((element, { top, left }) => {
+      if (top !== undefined) element.scrollTop = top;
+      if (left !== undefined) element.scrollLeft = left;
+    }, offset);
+
+  it('keeps the typed text and the page scroll when the phone turns', async () => {
+    const app = await AppPage.open(browser, { width: 360, height: 640 });
+    await field(app).fill('trail running shoes');
+    await scrollTo(app, 'home-scroll', { top: 40 });
+    await app.page.setViewportSize({ width: 640, height: 360 });
+    await app.page.waitForTimeout(300);
+    await expect(field(app).inputValue()).resolves.toBe('trail running shoes');
+    expect((await app.scrollOffset('home-scroll')).top).toBe(40);
+    await app.page.setViewportSize({ width: 360, height: 640 });
+    await app.page.waitForTimeout(300);
+    expect((await app.scrollOffset('home-scroll')).top).toBe(40);
+    await expect(field(app).inputValue()).resolves.toBe('trail running shoes');
+    await app.close();
+  });
+
+  it('keeps the strip’s scroll position across a resize', async () => {
+    const app = await AppPage.open(browser, { width: 320, height: 568 });
+    await scrollTo(app, 'trending-strip', { left: 50 });
+    await app.page.setViewportSize({ width: 360, height: 640 });
+    await app.page.waitForTimeout(300);
+    expect((await app.scrollOffset('trending-strip')).left).toBe(50);
+    await app.close();
+  });
+
+  it('keeps the grid scrolled across a resize, with the same tiles in view', async () => {
+    const app = await AppPage.open(browser, { width: 600, height: 960 });
+    await scrollTo(app, 'category-grid-list', { top: 60 });
+    const firstFullyShown = () =>
+      app.byTestId('category-tile').evaluateAll((cells) => {
+        const box = document
+          .querySelector('[data-testid="category-grid"]')!
+          .getBoundingClientRect();
+        return cells.findIndex((cell) => cell.getBoundingClientRect().y >= box.y);
+      });
+    const before = await firstFullyShown();
+    // The cells grow with the width; the browser keeps the tiles in view where they were.
+    await app.page.setViewportSize({ width: 700, height: 960 });
+    await app.page.waitForTimeout(300);
+    expect((await app.scrollOffset('category-grid-list')).top).toBeGreaterThanOrEqual(60);
+    expect(await firstFullyShown()).toBe(before);
+    await app.close();
+  });
+});
