@@ -1,0 +1,64 @@
+import type { Browser } from 'playwright-core';
+
+import { AppPage, appMessages, launchBrowser, PHONE, TABLET } from './support/app_page';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+
+/** Types, presses every control and scrolls every scrolling area. */
+async function useEverything(app: AppPage): Promise<void> {
+  const page = app.page;
+  const field = page.getByRole('textbox', { name: 'search products' });
+  await field.click();
+  await page.keyboard.type('wireless headphones');
+  await page.keyboard.press('Enter');
+  await field.fill('');
+  await page.getByRole('button', { name: 'Shop now' }).click();
+  for (const heart of await page.getByRole('button', { name: 'Favourite' }).all())
+    await heart.click();
+  await page.getByText('See All', { exact: true }).click();
+  await app.byTestId('category-tile').first().click();
+  for (const [id, dx, dy] of [
+    ['category-grid', 0, 200],
+    ['trending-strip', 200, 0],
+    ['home-scroll', 0, 300],
+  ] as const) {
+    const box = await app.box(id);
+    await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 20));
+    await page.mouse.wheel(dx, dy);
+  }
+  await page.waitForTimeout(500);
+}
+
+describe.each([
+  { label: 'a phone', viewport: PHONE },
+  { label: 'a tablet', viewport: TABLET },
+])('loading and using the page on $label', ({ viewport }) => {
+  let app: AppPage;
+  beforeAll(async () => {
+    app = await AppPage.open(browser, viewport);
+    await useEverything(app);
+  });
+  afterAll(() => app.close());
+
+  it('logs no error or warning of its own', () => {
+    expect(app.errors).toEqual([]);
+    expect(appMessages(app).filter((m) => m.type === 'error' || m.type === 'warning')).toEqual([]);
+  });
+
+  it('requests nothing from any origin but its own', () => {
+    const origin = new URL(process.env.BRIMORA_URL!).origin;
+    const foreign = app.requests.filter(
+      (url) => !url.startsWith('data:') && new URL(url).origin !== origin,
+    );
+    expect(foreign).toEqual([]);
+    // Fonts and pictures come from the app's own bundle.
+    expect(app.requests.filter((url) => /\.(ttf|otf)$/.test(url))).toHaveLength(4);
+    expect(
+      app.requests.filter((url) => /\/(headphone|shoes|makeup)\.[0-9a-f]+\.png$/.test(url)),
+    ).toHaveLength(3);
+  });
+});
