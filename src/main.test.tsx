@@ -10,7 +10,7 @@ jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 describe('MyApp', () => {
   it('starts straight into the home screen, titled Brimora', () => {
     render(new MyApp().build());
-    expect(screen.getByRole('header', { name: 'Brimora' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Brimora' })).toBeTruthy();
     expect(screen.getByPlaceholderText('search products')).toBeTruthy();
   });
 
@@ -40,6 +40,6 @@ describe('main', () => {
     expect(registerRootComponent).toHaveBeenCalledTimes(1);
     const Root = jest.mocked(registerRootComponent).mock.calls[0][0];
     render(<Root />);
-    expect(screen.getByRole('header', { name: 'Brimora' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Brimora' })).toBeTruthy();
   });
 });
