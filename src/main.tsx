@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { MD3LightTheme, PaperProvider } from './common/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadIconFonts } from './common/material_icon';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { FlatList, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, MD3LightTheme, Text } from 'react-native-paper';
+import { Appbar, MD3LightTheme, Text } from '../../../../common/paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CommonText } from '../../../../common/common_text';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Button } from 'react-native-paper';
+import { Button } from '../../../../common/paper';
 
 import { CommonText } from '../../../../common/common_text';
 import { MaterialColors } from '../../../../common/material_colors';
