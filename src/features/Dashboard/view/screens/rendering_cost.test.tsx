@@ -1,0 +1,95 @@
+import { Profiler, type ProfilerOnRenderCallback } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { CommonText } from '../../../../common/common_text';
+import { MaterialIcon } from '../../../../common/material_icon';
+import { MyApp } from '../../../../main';
+import { CategoryTile } from '../widgets/category_tile';
+import { PromoBanner } from '../widgets/promo_banner';
+import { SearchField } from '../widgets/search_field';
+import { TrendingCard } from '../widgets/trending_card';
+import { Homescreen } from './homescreen';
+
+const VIEWS = {
+  Homescreen,
+  SearchField,
+  PromoBanner,
+  CategoryTile,
+  TrendingCard,
+  CommonText,
+  MaterialIcon,
+} as const;
+
+/** Counts calls to every view's build, and the commits React makes. */
+function renderCounted() {
+  const builds = Object.fromEntries(
+    Object.entries(VIEWS).map(([name, view]) => [name, jest.spyOn(view.prototype, 'build')]),
+  );
+  const tiles = jest.spyOn(Homescreen.prototype, 'buildCategoryTile');
+  const cards = jest.spyOn(Homescreen.prototype, 'buildTrendingCard');
+  const commits: string[] = [];
+  const onRender: ProfilerOnRenderCallback = (_id, phase) => commits.push(phase);
+  render(
+    <Profiler id="app" onRender={onRender}>
+      {new MyApp().build()}
+    </Profiler>,
+  );
+  const counts = () => ({
+    ...Object.fromEntries(
+      Object.entries(builds).map(([name, spy]) => [name, spy.mock.calls.length]),
+    ),
+    tiles: tiles.mock.calls.length,
+    cards: cards.mock.calls.length,
+  });
+  return { commits, counts, tiles, cards };
+}
+
+describe('the cost of using the screen', () => {
+  it('builds each tile and card once on mount', () => {
+    const { counts, tiles, cards } = renderCounted();
+    expect(counts()).toMatchObject({
+      Homescreen: 1,
+      CategoryTile: 6,
+      TrendingCard: 2,
+      tiles: 6,
+      cards: 2,
+    });
+    expect(tiles.mock.calls.map(([index]) => index).sort()).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(cards.mock.calls.map(([index]) => index).sort()).toEqual([0, 1]);
+  });
+
+  it('re-renders none of the app’s views while typing: the field keeps its own text', () => {
+    const { commits, counts } = renderCounted();
+    const mounted = counts();
+    const field = screen.getByLabelText('search products');
+    const committedBefore = commits.length;
+    for (const text of ['r', 'ru', 'run', 'runn', 'runni', 'runnin', 'running']) {
+      act(() => fireEvent.changeText(field, text));
+    }
+    // The field itself commits its text; nothing of the app's is built again.
+    expect(commits.length).toBeGreaterThan(committedBefore);
+    expect(counts()).toEqual(mounted);
+  });
+
+  it('builds no tile or card again when the page, the grid and the strip scroll', () => {
+    const { counts } = renderCounted();
+    const mounted = counts();
+    const scrolls: [string, { x: number; y: number }][] = [
+      ['home-scroll', { x: 0, y: 300 }],
+      ['category-grid-list', { x: 0, y: 120 }],
+      ['trending-strip', { x: 200, y: 0 }],
+    ];
+    for (const [id, contentOffset] of scrolls) {
+      act(() =>
+        fireEvent.scroll(screen.getByTestId(id), {
+          nativeEvent: {
+            contentOffset,
+            contentSize: { width: 800, height: 1200 },
+            layoutMeasurement: { width: 390, height: 250 },
+          },
+        }),
+      );
+    }
+    expect(counts()).toEqual(mounted);
+  });
+});
