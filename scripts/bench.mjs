@@ -1,0 +1,280 @@
+// Measures the exported app in Debian's Chromium with the CPU throttled 4x: time to the
+// complete screen, JS heap, keystroke latency, long frames while scrolling, and sizes.
+// Each run is a fresh browser context with the cache off. Usage: node scripts/bench.mjs [runs]
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+
+import { serve } from './static_server.mjs';
+
+const root = path.resolve(import.meta.dirname, '..');
+const RUNS = Math.max(5, Number(process.argv[2] ?? 5));
+const CPU_SLOWDOWN = 4;
+const KEYSTROKES = 50;
+const LONG_FRAME_MS = 34;
+const ICON_FAMILIES = [
+  'MaterialIcons',
+  'MaterialIconsOutlined',
+  'MaterialIconsRound',
+  'MaterialIconsSharp',
+];
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+// Runs in the page before the app: notes the first frame at which the whole screen is
+// there (every section's text laid out, icon fonts loaded, the three pictures decoded).
+function watchForCompleteScreen(families) {
+  const texts = [
+    'Brimora',
+    'Apple',
+    'Airpods Max',
+    'Shop now',
+    'Categories',
+    'Ebook',
+    'Trending Now',
+    'See All',
+  ];
+  const laidOut = () => {
+    const body = document.body?.innerText ?? '';
+    return texts.every((text) => body.includes(text));
+  };
+  const picturesDecoded = () => {
+    const images = Array.from(document.images);
+    return images.length >= 3 && images.every((image) => image.complete && image.naturalWidth > 0);
+  };
+  const check = (now) => {
+    if (
+      laidOut() &&
+      families.every((f) => document.fonts.check(`24px ${f}`)) &&
+      picturesDecoded()
+    ) {
+      Promise.all(Array.from(document.images).map((image) => image.decode())).then(() => {
+        window.__screenComplete = now;
+      });
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+async function openThrottled(browser, viewport) {
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  let transferred = 0;
+  cdp.on('Network.loadingFinished', (event) => (transferred += event.encodedDataLength));
+  await page.addInitScript(watchForCompleteScreen, ICON_FAMILIES);
+  return { context, page, cdp, transferred: () => transferred };
+}
+
+async function measureStart(browser, url) {
+  const { context, page, cdp, transferred } = await openThrottled(browser, {
+    width: 390,
+    height: 844,
+  });
+  await page.goto(url);
+  await page.waitForFunction(() => window.__screenComplete !== undefined, null, {
+    timeout: 60_000,
+  });
+  const complete = await page.evaluate(() => window.__screenComplete);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const bytes = transferred();
+  await context.close();
+  return { complete, heap: usedSize, transferred: bytes };
+}
+
+async function measureTyping(browser, url) {
+  const { context, page } = await openThrottled(browser, { width: 390, height: 844 });
+  await page.goto(url);
+  await page.waitForFunction(() => window.__screenComplete !== undefined, null, {
+    timeout: 60_000,
+  });
+  await page.evaluate(() => {
+    window.__keyLatencies = [];
+    document.addEventListener(
+      'keydown',
+      (event) => {
+        const pressed = event.timeStamp;
+        requestAnimationFrame((frame) => window.__keyLatencies.push(frame - pressed));
+      },
+      true,
+    );
+  });
+  await page.getByRole('textbox').click();
+  for (let key = 0; key < KEYSTROKES; key++) {
+    await page.keyboard.press(String.fromCharCode(97 + (key % 26)));
+  }
+  await page.waitForTimeout(300);
+  const latencies = await page.evaluate(() => window.__keyLatencies);
+  await context.close();
+  return latencies;
+}
+
+// Counts frames longer than LONG_FRAME_MS while one scrolling area is wheeled through.
+async function measureScroll(browser, url, viewport, testId, dx, dy) {
+  const { context, page } = await openThrottled(browser, viewport);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__screenComplete !== undefined, null, {
+    timeout: 60_000,
+  });
+  const box = await page.getByTestId(testId).boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(20, box.height / 2));
+  await page.evaluate(() => {
+    window.__frames = [];
+    let last = performance.now();
+    const tick = (now) => {
+      window.__frames.push(now - last);
+      last = now;
+      if (!window.__stopFrames) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  for (let step = 0; step < 20; step++) {
+    await page.mouse.wheel(dx, dy);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(200);
+  const frames = await page.evaluate(() => {
+    window.__stopFrames = true;
+    return window.__frames;
+  });
+  const moved = await page
+    .getByTestId(testId)
+    .evaluate((element) => element.scrollTop + element.scrollLeft);
+  await context.close();
+  return { long: frames.filter((f) => f > LONG_FRAME_MS).length, frames: frames.length, moved };
+}
+
+const stats = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  return { median, min: sorted[0], max: sorted[sorted.length - 1] };
+};
+
+function filesUnder(dir, test) {
+  const found = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) found.push(...filesUnder(full, test));
+    else if (test(entry.name)) found.push(full);
+  }
+  return found;
+}
+
+function sizes() {
+  const dist = path.join(root, 'dist');
+  const js = filesUnder(dist, (name) => name.endsWith('.js'));
+  const jsRaw = js.reduce((sum, file) => sum + statSync(file).size, 0);
+  const jsGzip = js.reduce(
+    (sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length,
+    0,
+  );
+  const total = (test) =>
+    filesUnder(dist, test).reduce((sum, file) => sum + statSync(file).size, 0);
+  const hermes = filesUnder(path.join(root, 'dist-android'), (name) => name.endsWith('.hbc'));
+  return {
+    jsRaw,
+    jsGzip,
+    fonts: total((name) => /\.(ttf|otf)$/.test(name)),
+    pictures: total((name) => /^(headphone|shoes|makeup)\..*\.png$/.test(name)),
+    hermes: hermes.reduce((sum, file) => sum + statSync(file).size, 0),
+  };
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value) => `${value.toFixed(0)} ms`;
+const row = (cells) => `| ${cells.join(' | ')} |`;
+
+const { server, url } = await serve(path.join(root, 'dist'));
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+});
+try {
+  const starts = [];
+  const typing = [];
+  const scrolls = { page: [], grid: [], strip: [] };
+  for (let run = 0; run < RUNS; run++) {
+    starts.push(await measureStart(browser, url));
+    typing.push(stats(await measureTyping(browser, url)).median);
+    scrolls.page.push(
+      await measureScroll(browser, url, { width: 390, height: 600 }, 'home-scroll', 0, 60),
+    );
+    scrolls.grid.push(
+      await measureScroll(browser, url, { width: 600, height: 960 }, 'category-grid-list', 0, 40),
+    );
+    scrolls.strip.push(
+      await measureScroll(browser, url, { width: 390, height: 844 }, 'trending-strip', 30, 0),
+    );
+    process.stderr.write(`run ${run + 1} of ${RUNS} done\n`);
+  }
+  const size = sizes();
+  const lines = [
+    `Brimora benchmark, ${new Date().toISOString().slice(0, 10)}, ${os.cpus().length} cores, CPU throttled ${CPU_SLOWDOWN}x, ${RUNS} runs`,
+    '',
+    row(['measure', 'median', 'min', 'max']),
+    row(['---', '---', '---', '---']),
+  ];
+  const add = (name, values, format) => {
+    const { median, min, max } = stats(values);
+    lines.push(row([name, format(median), format(min), format(max)]));
+  };
+  add(
+    'navigation to complete screen',
+    starts.map((s) => s.complete),
+    ms,
+  );
+  add(
+    'JS heap in use after load',
+    starts.map((s) => s.heap),
+    kb,
+  );
+  add(`key press to next frame (median of ${KEYSTROKES} keys)`, typing, ms);
+  for (const [name, runs] of Object.entries(scrolls)) {
+    const frames = stats(runs.map((r) => r.frames)).median;
+    const moved = stats(runs.map((r) => r.moved)).median;
+    add(
+      `frames > ${LONG_FRAME_MS} ms scrolling the ${name} (${moved.toFixed(0)} px)`,
+      runs.map((r) => r.long),
+      (n) => `${n} of ${frames}`,
+    );
+  }
+  add(
+    'everything transferred',
+    starts.map((s) => s.transferred),
+    kb,
+  );
+  lines.push(
+    '',
+    row(['size', 'bytes']),
+    row(['---', '---']),
+    row(['web JS, gzipped', kb(size.jsGzip)]),
+    row(['web JS, raw', kb(size.jsRaw)]),
+    row(['icon fonts', kb(size.fonts)]),
+    row(['pictures', kb(size.pictures)]),
+    row(['Android Hermes bundle', kb(size.hermes)]),
+  );
+  console.log(lines.join('\n'));
+} finally {
+  await browser.close();
+  server.close();
+}
