@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { AppPage, type Box, launchBrowser, type Viewport } from './support/app_page';
+import { AppPage, type Box, launchBrowser, PHONE, type Viewport } from './support/app_page';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -91,6 +91,27 @@ describe.each(VIEWPORTS)('the home screen at $label', (viewport) => {
     );
     expect(clipped).toBe(0);
   });
+});
+
+describe('the device language', () => {
+  const snapshot = async (app: AppPage) => ({
+    boxes: await Promise.all(SECTIONS.map((section) => app.box(section.find(app)))),
+    texts: await app.page.locator('body').innerText(),
+    direction: await app.page.evaluate(() => getComputedStyle(document.body).direction),
+  });
+
+  it.each(['ar-EG', 'he-IL', 'de-DE', 'ja-JP'])(
+    'changes nothing on the screen in %s',
+    async (locale) => {
+      const english = await AppPage.open(browser, PHONE);
+      const expected = await snapshot(english);
+      await english.close();
+      const app = await AppPage.open(browser, PHONE, undefined, locale);
+      expect(await snapshot(app)).toEqual(expected);
+      expect(expected.direction).toBe('ltr');
+      await app.close();
+    },
+  );
 });
 
 describe('rotating and resizing', () => {

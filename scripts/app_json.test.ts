@@ -42,6 +42,15 @@ describe('the Android store build configuration', () => {
     );
   });
 
+  it('lays the screen out left to right in English whatever the phone’s language', () => {
+    const localization = expo.plugins.find((entry) => entry[0] === 'expo-localization')!;
+    expect(localization[1]).toEqual({
+      supportsRTL: false,
+      forcesRTL: false,
+      supportedLocales: ['en-US'],
+    });
+  });
+
   it('builds the production app bundle for 64-bit Arm phones', () => {
     expect(eas.build.production.android.buildType).toBe('app-bundle');
     expect(eas.build.production.env.ORG_GRADLE_PROJECT_reactNativeArchitectures).toBe('arm64-v8a');

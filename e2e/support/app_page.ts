@@ -61,8 +61,9 @@ export class AppPage {
     browser: Browser,
     viewport: Viewport = PHONE,
     prepare?: (context: BrowserContext) => Promise<void>,
+    locale = 'en-US',
   ): Promise<AppPage> {
-    const context = await browser.newContext({ viewport });
+    const context = await browser.newContext({ viewport, locale });
     await prepare?.(context);
     const app = new AppPage(context, await context.newPage());
     await app.page.goto(appUrl());
