@@ -1,16 +1,7 @@
-import type { Browser } from 'playwright-core';
-
-import { AppPage, type Box, launchBrowser, PHONE, SMALL_PHONE } from './support/app_page';
+import { AppPage, bottom, right, sharedBrowser, PHONE, SMALL_PHONE } from './support/app_page';
 import { pngOfSize, replacePicture } from './support/fixtures';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-
-const bottom = (box: Box) => box.y + box.height;
-const right = (box: Box) => box.x + box.width;
+const browser = sharedBrowser();
 
 async function bannerParts(app: AppPage) {
   const banner = app.byTestId('promo-banner');
@@ -26,7 +17,7 @@ async function bannerParts(app: AppPage) {
 describe('promotional banner at 390 x 844', () => {
   let app: AppPage;
   beforeAll(async () => {
-    app = await AppPage.open(browser, PHONE);
+    app = await AppPage.open(browser(), PHONE);
   });
   afterAll(() => app.close());
 
@@ -98,7 +89,7 @@ describe('the banner picture', () => {
     { picture: '100 x 400', size: [100, 400], shown: '38px 150px' },
   ])('shows a $picture picture whole and centred at $shown', async ({ size, shown }) => {
     const png = await pngOfSize(size[0], size[1]);
-    const app = await AppPage.open(browser, PHONE, (context) =>
+    const app = await AppPage.open(browser(), PHONE, (context) =>
       replacePicture(context, 'headphone', png),
     );
     const drawn = app.byTestId('promo-picture').locator('div').first();
@@ -115,11 +106,11 @@ describe('the banner picture', () => {
   });
 
   it('leaves its box empty and the band in place when it cannot be loaded', async () => {
-    const reference = await AppPage.open(browser, PHONE);
+    const reference = await AppPage.open(browser(), PHONE);
     const expected = await bannerParts(reference);
     await reference.close();
 
-    const app = await AppPage.open(browser, PHONE, (context) =>
+    const app = await AppPage.open(browser(), PHONE, (context) =>
       replacePicture(context, 'headphone', null),
     );
     expect(await bannerParts(app)).toEqual(expected);
@@ -135,7 +126,7 @@ describe('the banner picture', () => {
 
 describe('the banner on a 320 x 568 phone', () => {
   it('wraps the headings beside the picture without overlapping it', async () => {
-    const app = await AppPage.open(browser, SMALL_PHONE);
+    const app = await AppPage.open(browser(), SMALL_PHONE);
     const { band, apple, airpods, button, picture } = await bannerParts(app);
     for (const box of [apple, airpods, button]) {
       expect(right(box)).toBeLessThanOrEqual(picture.x);

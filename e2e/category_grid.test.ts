@@ -1,12 +1,6 @@
-import type { Browser } from 'playwright-core';
+import { AppPage, type Box, sharedBrowser, PHONE, TABLET } from './support/app_page';
 
-import { AppPage, type Box, launchBrowser, PHONE, TABLET } from './support/app_page';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
+const browser = sharedBrowser();
 
 const CATEGORIES = [
   { name: 'Fashion', color: 'rgb(0, 0, 0)', font: 'MaterialIconsRound' },
@@ -64,7 +58,7 @@ const gridScroll = (app: AppPage) =>
 describe('category grid at 390 x 844', () => {
   let app: AppPage;
   beforeAll(async () => {
-    app = await AppPage.open(browser, PHONE);
+    app = await AppPage.open(browser(), PHONE);
   });
   afterAll(() => app.close());
 
@@ -140,7 +134,7 @@ describe('category grid at 390 x 844', () => {
 
 describe('category grid at 600 x 960', () => {
   it('hides part of the second row and scrolls inside its box while the page stays', async () => {
-    const app = await AppPage.open(browser, TABLET);
+    const app = await AppPage.open(browser(), TABLET);
     const grid = await app.box('category-grid');
     const tiles = await readTiles(app);
     const secondRow = tiles[3].cell;

@@ -1,12 +1,6 @@
-import type { Browser } from 'playwright-core';
+import { AppPage, appMessages, sharedBrowser, PHONE, TABLET } from './support/app_page';
 
-import { AppPage, appMessages, launchBrowser, PHONE, TABLET } from './support/app_page';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
+const browser = sharedBrowser();
 
 /** Types, presses every control and scrolls every scrolling area. */
 async function useEverything(app: AppPage): Promise<void> {
@@ -39,7 +33,7 @@ describe.each([
 ])('loading and using the page on $label', ({ viewport }) => {
   let app: AppPage;
   beforeAll(async () => {
-    app = await AppPage.open(browser, viewport);
+    app = await AppPage.open(browser(), viewport);
     await useEverything(app);
   });
   afterAll(() => app.close());

@@ -5,7 +5,7 @@ module.exports = {
   testEnvironment: 'node',
   // Types and modules only: functions handed to the page must reach it as written.
   transform: {
-    '\\.[jt]s$': [
+    '\\.m?[jt]s$': [
       'babel-jest',
       {
         babelrc: false,

@@ -1,16 +1,10 @@
-import type { Browser } from 'playwright-core';
+import { AppPage, PHONE, sharedBrowser } from './support/app_page';
 
-import { AppPage, launchBrowser, PHONE } from './support/app_page';
-
-let browser: Browser;
+const browser = sharedBrowser();
 let app: AppPage;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
 beforeEach(async () => {
-  app = await AppPage.open(browser, PHONE);
+  app = await AppPage.open(browser(), PHONE);
 });
 afterEach(() => app.close());
 
@@ -105,7 +99,7 @@ describe('page frame at 390 x 844', () => {
   it('keeps the title in place and the typed text while the body scrolls', async () => {
     // The whole page just fits 390 x 844; a shorter screen makes the body scroll.
     await app.close();
-    app = await AppPage.open(browser, { width: 390, height: 600 });
+    app = await AppPage.open(browser(), { width: 390, height: 600 });
     await field().fill('headphones');
     const title = app.page.getByRole('heading', { level: 1 });
     const before = { title: await app.box(title), field: await app.box('search-field') };

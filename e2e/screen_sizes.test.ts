@@ -1,15 +1,6 @@
-import type { Browser } from 'playwright-core';
+import { AppPage, bottom, right, sharedBrowser, PHONE, type Viewport } from './support/app_page';
 
-import { AppPage, type Box, launchBrowser, PHONE, type Viewport } from './support/app_page';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-
-const right = (box: Box) => box.x + box.width;
-const bottom = (box: Box) => box.y + box.height;
+const browser = sharedBrowser();
 
 // The page's six sections, top to bottom, and whether each spans the column.
 const SECTIONS: {
@@ -40,7 +31,7 @@ const VIEWPORTS: (Viewport & { label: string })[] = [
 describe.each(VIEWPORTS)('the home screen at $label', (viewport) => {
   let app: AppPage;
   beforeAll(async () => {
-    app = await AppPage.open(browser, viewport);
+    app = await AppPage.open(browser(), viewport);
   });
   afterAll(() => app.close());
 
@@ -103,10 +94,10 @@ describe('the device language', () => {
   it.each(['ar-EG', 'he-IL', 'de-DE', 'ja-JP'])(
     'changes nothing on the screen in %s',
     async (locale) => {
-      const english = await AppPage.open(browser, PHONE);
+      const english = await AppPage.open(browser(), PHONE);
       const expected = await snapshot(english);
       await english.close();
-      const app = await AppPage.open(browser, PHONE, undefined, locale);
+      const app = await AppPage.open(browser(), PHONE, undefined, locale);
       expect(await snapshot(app)).toEqual(expected);
       expect(expected.direction).toBe('ltr');
       await app.close();
@@ -123,7 +114,7 @@ describe('rotating and resizing', () => {
     }, offset);
 
   it('keeps the typed text and the page scroll when the phone turns', async () => {
-    const app = await AppPage.open(browser, { width: 360, height: 640 });
+    const app = await AppPage.open(browser(), { width: 360, height: 640 });
     await field(app).fill('trail running shoes');
     await scrollTo(app, 'home-scroll', { top: 40 });
     await app.page.setViewportSize({ width: 640, height: 360 });
@@ -138,7 +129,7 @@ describe('rotating and resizing', () => {
   });
 
   it('keeps the strip’s scroll position across a resize', async () => {
-    const app = await AppPage.open(browser, { width: 320, height: 568 });
+    const app = await AppPage.open(browser(), { width: 320, height: 568 });
     await scrollTo(app, 'trending-strip', { left: 50 });
     await app.page.setViewportSize({ width: 360, height: 640 });
     await app.page.waitForTimeout(300);
@@ -147,7 +138,7 @@ describe('rotating and resizing', () => {
   });
 
   it('keeps the grid scrolled across a resize, with the same tiles in view', async () => {
-    const app = await AppPage.open(browser, { width: 600, height: 960 });
+    const app = await AppPage.open(browser(), { width: 600, height: 960 });
     await scrollTo(app, 'category-grid-list', { top: 60 });
     const firstFullyShown = () =>
       app.byTestId('category-tile').evaluateAll((cells) => {

@@ -1,17 +1,7 @@
-import type { Browser } from 'playwright-core';
-
-import { AppPage, type Box, launchBrowser, PHONE, TABLET } from './support/app_page';
+import { AppPage, middle, bottom, right, sharedBrowser, PHONE, TABLET } from './support/app_page';
 import { replacePicture } from './support/fixtures';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-
-const right = (box: Box) => box.x + box.width;
-const bottom = (box: Box) => box.y + box.height;
-const middle = (box: Box) => box.y + box.height / 2;
+const browser = sharedBrowser();
 
 const stripScroll = (app: AppPage) =>
   app.byTestId('trending-strip').evaluate((element) => ({
@@ -40,7 +30,7 @@ const heartState = (app: AppPage) =>
 describe('trending section at 390 x 844', () => {
   let app: AppPage;
   beforeAll(async () => {
-    app = await AppPage.open(browser, PHONE);
+    app = await AppPage.open(browser(), PHONE);
   });
   afterAll(() => app.close());
 
@@ -160,7 +150,7 @@ describe('trending section at 390 x 844', () => {
 
 describe('trending strip at 600 x 960', () => {
   it('does not scroll and leaves the free space on the right', async () => {
-    const app = await AppPage.open(browser, TABLET);
+    const app = await AppPage.open(browser(), TABLET);
     const { content, visible } = await stripScroll(app);
     expect(visible).toBe(TABLET.width - 16);
     expect(content).toBe(visible);
@@ -174,7 +164,7 @@ describe('trending strip at 600 x 960', () => {
 
 describe('a trending picture that cannot be loaded', () => {
   it('leaves its box empty and in place, with the heart drawn and the other card intact', async () => {
-    const app = await AppPage.open(browser, PHONE, (context) =>
+    const app = await AppPage.open(browser(), PHONE, (context) =>
       replacePicture(context, 'shoes', null),
     );
     const strip = await app.box('trending-strip');

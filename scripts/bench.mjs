@@ -1,13 +1,13 @@
 // Measures the exported app in Debian's Chromium with the CPU throttled 4x: time to the
 // complete screen, JS heap, keystroke latency, long frames while scrolling, and sizes.
 // Each run is a fresh browser context with the cache off. Usage: node scripts/bench.mjs [runs]
-import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { serve } from './static_server.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -21,11 +21,6 @@ const ICON_FAMILIES = [
   'MaterialIconsRound',
   'MaterialIconsSharp',
 ];
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 // Runs in the page before the app: notes the first frame at which the whole screen is
 // there (every section's text laid out, icon fonts loaded, the three pictures decoded).
@@ -198,17 +193,7 @@ const ms = (value) => `${value.toFixed(0)} ms`;
 const row = (cells) => `| ${cells.join(' | ')} |`;
 
 const { server, url } = await serve(path.join(root, 'dist'));
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 try {
   const starts = [];
   const typing = [];

@@ -8,7 +8,7 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
 
 export type Box = { x: number; y: number; width: number; height: number };
 export type Viewport = { width: number; height: number };
@@ -28,6 +28,23 @@ const ICON_FAMILIES = [
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 }
+
+/** One browser for the test file that calls this; the returned function gives it. */
+export function sharedBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser?.close());
+  return () => {
+    if (!browser) throw new Error('the browser is not open yet');
+    return browser;
+  };
+}
+
+export const right = (box: Box) => box.x + box.width;
+export const bottom = (box: Box) => box.y + box.height;
+export const middle = (box: Box) => box.y + box.height / 2;
 
 function appUrl(): string {
   const url = process.env.BRIMORA_URL;
