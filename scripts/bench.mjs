@@ -101,7 +101,8 @@ async function measureTyping(browser, url) {
       'keydown',
       (event) => {
         const pressed = event.timeStamp;
-        requestAnimationFrame((frame) => window.__keyLatencies.push(frame - pressed));
+        // The first animation frame after the key: the frame that draws what it changed.
+        requestAnimationFrame(() => window.__keyLatencies.push(performance.now() - pressed));
       },
       true,
     );
