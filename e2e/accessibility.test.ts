@@ -1,17 +1,6 @@
-import type { Browser } from 'playwright-core';
+import { sharedApp } from './support/app_page';
 
-import { AppPage, launchBrowser, PHONE } from './support/app_page';
-
-let browser: Browser;
-let app: AppPage;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await AppPage.open(browser, PHONE);
-});
-afterAll(async () => {
-  await app.close();
-  await browser.close();
-});
+const app = sharedApp();
 
 type AxeNode = { target: string[]; any: { data?: { bgColor?: string; fgColor?: string } }[] };
 type AxeViolation = { id: string; impact: string; help: string; nodes: AxeNode[] };
@@ -22,8 +11,8 @@ const DESIGN_CONTRAST = new Set(['#448aff', '#69f0ae', '#ff4081', '#ffb74d', '#f
 
 describe('accessibility on the web', () => {
   it('passes an axe-core audit with no serious or critical finding', async () => {
-    await app.page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
-    const violations: AxeViolation[] = await app.page.evaluate(async () => {
+    await app().page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+    const violations: AxeViolation[] = await app().page.evaluate(async () => {
       const result = await (
         window as unknown as { axe: { run(): Promise<{ violations: AxeViolation[] }> } }
       ).axe.run();
@@ -51,7 +40,7 @@ describe('accessibility on the web', () => {
   });
 
   it('names every control and exposes the title and sections as headings', async () => {
-    const page = app.page;
+    const page = app().page;
     await expect(page.getByRole('textbox', { name: 'search products' }).count()).resolves.toBe(1);
     await expect(page.getByRole('button', { name: 'Shop now' }).count()).resolves.toBe(1);
     await expect(page.getByRole('button', { name: 'Favourite' }).count()).resolves.toBe(2);
@@ -71,7 +60,7 @@ describe('accessibility on the web', () => {
   });
 
   it('describes the product pictures and hides the decorative glyphs', async () => {
-    const page = app.page;
+    const page = app().page;
     for (const name of ['Apple Airpods Max headphones', 'Sports shoes', 'Make-up']) {
       await expect(page.getByRole('img', { name }).count()).resolves.toBeGreaterThan(0);
     }
@@ -85,12 +74,14 @@ describe('accessibility on the web', () => {
   });
 
   it('moves the keyboard focus through the field, the button and the hearts in order', async () => {
-    await app.page.locator('body').click({ position: { x: 1, y: 1 } });
+    await app()
+      .page.locator('body')
+      .click({ position: { x: 1, y: 1 } });
     const order: string[] = [];
     for (let step = 0; step < 4; step++) {
-      await app.page.keyboard.press('Tab');
+      await app().page.keyboard.press('Tab');
       order.push(
-        await app.page.evaluate(
+        await app().page.evaluate(
           () =>
             document.activeElement?.getAttribute('aria-label') ??
             document.activeElement?.textContent ??

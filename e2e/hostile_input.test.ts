@@ -1,19 +1,8 @@
-import type { Browser } from 'playwright-core';
+import { appMessages, type Box, sharedApp } from './support/app_page';
 
-import { AppPage, appMessages, type Box, launchBrowser, PHONE } from './support/app_page';
+const app = sharedApp();
 
-let browser: Browser;
-let app: AppPage;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await AppPage.open(browser, PHONE);
-});
-afterAll(async () => {
-  await app.close();
-  await browser.close();
-});
-
-const field = () => app.page.getByRole('textbox', { name: 'search products' });
+const field = () => app().page.getByRole('textbox', { name: 'search products' });
 
 const LAYOUT_PARTS = [
   'search-field',
@@ -22,7 +11,7 @@ const LAYOUT_PARTS = [
   'trending-header',
   'trending-strip',
 ];
-const layout = (): Promise<Box[]> => Promise.all(LAYOUT_PARTS.map((id) => app.box(id)));
+const layout = (): Promise<Box[]> => Promise.all(LAYOUT_PARTS.map((id) => app().box(id)));
 
 // Each pasted as one piece of text; the single-line field turns line breaks into spaces.
 const INPUTS = [
@@ -58,34 +47,34 @@ describe('hostile text in the search field', () => {
   let before: Box[];
   beforeAll(async () => {
     before = await layout();
-    app.page.on('dialog', (dialog) => {
+    app().page.on('dialog', (dialog) => {
       throw new Error(`unexpected dialog: ${dialog.message()}`);
     });
   });
 
   it.each(INPUTS)('holds $label without moving the layout or logging', async ({ text, holds }) => {
-    const logged = appMessages(app).length;
+    const logged = appMessages(app()).length;
     await field().fill('');
     await field().focus();
-    await app.page.keyboard.insertText(text);
-    await app.page.waitForTimeout(200);
+    await app().page.keyboard.insertText(text);
+    await app().page.waitForTimeout(200);
     await expect(field().inputValue()).resolves.toBe(holds);
     expect(await layout()).toEqual(before);
-    await app.page.keyboard.press('Enter');
+    await app().page.keyboard.press('Enter');
     await expect(field().inputValue()).resolves.toBe(holds);
-    expect(appMessages(app).slice(logged)).toEqual([]);
-    expect(app.errors).toEqual([]);
+    expect(appMessages(app()).slice(logged)).toEqual([]);
+    expect(app().errors).toEqual([]);
   });
 
   it('keeps the field one line high with the long text scrolled inside it', async () => {
     await field().fill('');
     await field().focus();
-    await app.page.keyboard.insertText('x'.repeat(5000));
+    await app().page.keyboard.insertText('x'.repeat(5000));
     const input = await field().evaluate((element) => ({
       height: element.clientHeight,
       overflows: element.scrollWidth > element.clientWidth,
     }));
     expect(input).toEqual({ height: 56, overflows: true });
-    await app.screenshot('hostile-long-text-390x844');
+    await app().screenshot('hostile-long-text-390x844');
   });
 });

@@ -42,6 +42,24 @@ export function sharedBrowser(): () => Browser {
   };
 }
 
+/** One browser and one open app for the test file that calls this. */
+export function sharedApp(viewport: Viewport = PHONE): () => AppPage {
+  let browser: Browser | undefined;
+  let app: AppPage | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    app = await AppPage.open(browser, viewport);
+  });
+  afterAll(async () => {
+    await app?.close();
+    await browser?.close();
+  });
+  return () => {
+    if (!app) throw new Error('the app is not open yet');
+    return app;
+  };
+}
+
 export const right = (box: Box) => box.x + box.width;
 export const bottom = (box: Box) => box.y + box.height;
 export const middle = (box: Box) => box.y + box.height / 2;
