@@ -67,6 +67,12 @@ describe('trending section at 390 x 844', () => {
       [8, 8, 200, 150],
       [224, 8, 200, 150],
     ]);
+    // Each card fills the strip's height less its margins, leaving 34 under the picture.
+    const cards = await app.boxes('trending-card');
+    expect(cards.map((c) => [c.width, c.height])).toEqual([
+      [200, 184],
+      [200, 184],
+    ]);
     const names = await app.byTestId('trending-picture').evaluateAll((elements) =>
       elements.map((element) => {
         const image = element.querySelector('img')!;

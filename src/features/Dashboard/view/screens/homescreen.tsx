@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { FlatList, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, MD3LightTheme, Text } from '../../../../common/paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Appbar, MD3LightTheme, Text } from '../../../../common/paper';
 import { CommonText } from '../../../../common/common_text';
 import { headingProps } from '../../../../common/heading_props';
 import { MaterialColors } from '../../../../common/material_colors';

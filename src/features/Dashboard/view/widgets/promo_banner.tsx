@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Button } from '../../../../common/paper';
 
+import { Button } from '../../../../common/paper';
 import { CommonText } from '../../../../common/common_text';
 import { MaterialColors } from '../../../../common/material_colors';
 

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MD3LightTheme, TextInput } from '../../../../common/paper';
 
+import { MD3LightTheme, TextInput } from '../../../../common/paper';
 import { MaterialColors } from '../../../../common/material_colors';
 import { DEFAULT_ICON_SIZE, MaterialIcon } from '../../../../common/material_icon';
 

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
-import { IconButton, Surface } from '../../../../common/paper';
 
+import { IconButton, Surface } from '../../../../common/paper';
 import { MaterialColors } from '../../../../common/material_colors';
 import { MaterialIcon } from '../../../../common/material_icon';
 
