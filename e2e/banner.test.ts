@@ -1,4 +1,12 @@
-import { AppPage, bottom, right, sharedBrowser, PHONE, SMALL_PHONE } from './support/app_page';
+import {
+  AppPage,
+  sharedApp,
+  bottom,
+  right,
+  sharedBrowser,
+  PHONE,
+  SMALL_PHONE,
+} from './support/app_page';
 import { pngOfSize, replacePicture } from './support/fixtures';
 
 const browser = sharedBrowser();
@@ -15,25 +23,21 @@ async function bannerParts(app: AppPage) {
 }
 
 describe('promotional banner at 390 x 844', () => {
-  let app: AppPage;
-  beforeAll(async () => {
-    app = await AppPage.open(browser(), PHONE);
-  });
-  afterAll(() => app.close());
+  const app = sharedApp(PHONE, browser);
 
   it('runs its gradient from translucent white to Deep Orange A100', async () => {
-    expect(await app.css('promo-banner', 'background-image')).toBe(
+    expect(await app().css('promo-banner', 'background-image')).toBe(
       'linear-gradient(90deg, rgba(255, 255, 255, 0.7), rgb(255, 158, 128))',
     );
-    const band = await app.box('promo-banner');
-    expect(await app.pixel(band.x + band.width - 1, band.y + 2)).toEqual([255, 158, 128]);
-    const [r, g, b] = await app.pixel(band.x, band.y + 2);
+    const band = await app().box('promo-banner');
+    expect(await app().pixel(band.x + band.width - 1, band.y + 2)).toEqual([255, 158, 128]);
+    const [r, g, b] = await app().pixel(band.x, band.y + 2);
     expect(Math.min(r, g, b)).toBeGreaterThanOrEqual(250);
-    expect(await app.css('promo-banner', 'border-top-left-radius')).toBe('0px');
+    expect(await app().css('promo-banner', 'border-top-left-radius')).toBe('0px');
   });
 
   it('lays out the headings, the button and the picture box', async () => {
-    const { band, apple, airpods, button, picture } = await bannerParts(app);
+    const { band, apple, airpods, button, picture } = await bannerParts(app());
     expect(apple.x).toBe(band.x + 20);
     expect(airpods.x).toBe(band.x + 20);
     expect(airpods.y).toBe(bottom(apple));
@@ -50,35 +54,35 @@ describe('promotional banner at 390 x 844', () => {
 
   it('draws the headings 24 and bold in the theme text colour', async () => {
     for (const name of ['Apple', 'Airpods Max']) {
-      const heading = app.byTestId('promo-banner').getByRole('heading', { name });
-      expect(await app.css(heading, 'font-size')).toBe('24px');
-      expect(await app.css(heading, 'font-weight')).toBe('700');
-      expect(await app.css(heading, 'color')).toBe('rgb(28, 27, 31)');
+      const heading = app().byTestId('promo-banner').getByRole('heading', { name });
+      expect(await app().css(heading, 'font-size')).toBe('24px');
+      expect(await app().css(heading, 'font-weight')).toBe('700');
+      expect(await app().css(heading, 'color')).toBe('rgb(28, 27, 31)');
     }
   });
 
   it('has a raised black "Shop now" button with a white label that does nothing', async () => {
-    const button = app.page.getByRole('button', { name: 'Shop now' });
-    expect(await app.css('button-container', 'background-color')).toBe('rgb(0, 0, 0)');
-    expect(await app.css('button-container', 'box-shadow')).not.toBe('none');
-    expect(await app.css(app.byTestId('button-text'), 'color')).toBe('rgb(255, 255, 255)');
-    const url = app.page.url();
-    const before = await bannerParts(app);
+    const button = app().page.getByRole('button', { name: 'Shop now' });
+    expect(await app().css('button-container', 'background-color')).toBe('rgb(0, 0, 0)');
+    expect(await app().css('button-container', 'box-shadow')).not.toBe('none');
+    expect(await app().css(app().byTestId('button-text'), 'color')).toBe('rgb(255, 255, 255)');
+    const url = app().page.url();
+    const before = await bannerParts(app());
     for (let press = 0; press < 3; press++) await button.click();
-    expect(app.page.url()).toBe(url);
-    expect(await bannerParts(app)).toEqual(before);
-    expect(app.errors).toEqual([]);
+    expect(app().page.url()).toBe(url);
+    expect(await bannerParts(app())).toEqual(before);
+    expect(app().errors).toEqual([]);
   });
 
   it('sits 10 under the search field and 10 above the Categories heading', async () => {
-    const field = await app.box('search-field');
-    const band = await app.box('promo-banner');
-    const categories = await app.box(app.page.getByRole('heading', { name: 'Categories' }));
+    const field = await app().box('search-field');
+    const band = await app().box('promo-banner');
+    const categories = await app().box(app().page.getByRole('heading', { name: 'Categories' }));
     expect(band.y).toBe(bottom(field) + 10);
     expect(categories.y).toBe(bottom(band) + 10);
     expect(band.x).toBe(field.x);
     expect(band.width).toBe(field.width);
-    await app.screenshot('banner-390x844');
+    await app().screenshot('banner-390x844');
   });
 });
 

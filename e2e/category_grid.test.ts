@@ -1,4 +1,4 @@
-import { AppPage, type Box, sharedBrowser, PHONE, TABLET } from './support/app_page';
+import { AppPage, sharedApp, type Box, sharedBrowser, PHONE, TABLET } from './support/app_page';
 
 const browser = sharedBrowser();
 
@@ -56,32 +56,28 @@ const gridScroll = (app: AppPage) =>
   }));
 
 describe('category grid at 390 x 844', () => {
-  let app: AppPage;
-  beforeAll(async () => {
-    app = await AppPage.open(browser(), PHONE);
-  });
-  afterAll(() => app.close());
+  const app = sharedApp(PHONE, browser);
 
   it('shows six tiles in two rows, in catalogue order, each in its colour', async () => {
-    const tiles = await readTiles(app);
+    const tiles = await readTiles(app());
     expect(tiles.map((t) => t.name)).toEqual(CATEGORIES.map((c) => c.name));
     expect(tiles.map((t) => t.background)).toEqual(CATEGORIES.map((c) => c.color));
     expect(tiles.map((t) => t.glyphFont)).toEqual(CATEGORIES.map((c) => c.font));
     const rows = [...new Set(tiles.map((t) => t.cell.y))];
     expect(rows).toHaveLength(2);
     expect(tiles.slice(0, 3).every((t) => t.cell.y === rows[0])).toBe(true);
-    await app.screenshot('category-grid-390x844');
+    await app().screenshot('category-grid-390x844');
   });
 
   it('fills a 250 box spanning the column with square cells a third wide, tiles inset 8', async () => {
-    const grid = await app.box('category-grid');
-    const field = await app.box('search-field');
+    const grid = await app().box('category-grid');
+    const field = await app().box('search-field');
     expect(grid).toMatchObject({ x: field.x, width: field.width, height: 250 });
-    const heading = await app.box(app.page.getByRole('heading', { name: 'Categories' }));
+    const heading = await app().box(app().page.getByRole('heading', { name: 'Categories' }));
     expect(heading.x).toBe(field.x);
     expect(grid.y).toBe(heading.y + heading.height + 10);
 
-    const tiles = await readTiles(app);
+    const tiles = await readTiles(app());
     const third = grid.width / 3;
     tiles.forEach(({ cell, tile }, index) => {
       expect(cell.width).toBeCloseTo(third, 1);
@@ -96,25 +92,27 @@ describe('category grid at 390 x 844', () => {
   });
 
   it('rounds each tile by 10 and draws its glyph and name in white, centred', async () => {
-    for (const tile of await readTiles(app)) {
+    for (const tile of await readTiles(app())) {
       expect(tile.radius).toBe('10px');
       expect(tile.textColor).toBe('rgb(255, 255, 255)');
       expect(tile.glyphColor).toBe('rgb(255, 255, 255)');
     }
-    const centres = await app.byTestId('category-tile').evaluateAll((cells) =>
-      cells.map((cell) => {
-        const tile = cell.firstElementChild!.getBoundingClientRect();
-        const [glyph, name] = Array.from(cell.firstElementChild!.children).map((c) =>
-          c.getBoundingClientRect(),
-        );
-        return {
-          dx: glyph.x + glyph.width / 2 - (tile.x + tile.width / 2),
-          top: glyph.y - tile.y,
-          bottom: tile.y + tile.height - (name.y + name.height),
-          gap: name.y - (glyph.y + glyph.height),
-        };
-      }),
-    );
+    const centres = await app()
+      .byTestId('category-tile')
+      .evaluateAll((cells) =>
+        cells.map((cell) => {
+          const tile = cell.firstElementChild!.getBoundingClientRect();
+          const [glyph, name] = Array.from(cell.firstElementChild!.children).map((c) =>
+            c.getBoundingClientRect(),
+          );
+          return {
+            dx: glyph.x + glyph.width / 2 - (tile.x + tile.width / 2),
+            top: glyph.y - tile.y,
+            bottom: tile.y + tile.height - (name.y + name.height),
+            gap: name.y - (glyph.y + glyph.height),
+          };
+        }),
+      );
     for (const { dx, top, bottom, gap } of centres) {
       expect(Math.abs(dx)).toBeLessThanOrEqual(0.5);
       expect(Math.abs(top - bottom)).toBeLessThanOrEqual(0.5);
@@ -123,12 +121,12 @@ describe('category grid at 390 x 844', () => {
   });
 
   it('has nothing to scroll, and its tiles do not react to touch', async () => {
-    expect((await gridScroll(app)).room).toBeLessThanOrEqual(0);
-    const tiles = await readTiles(app);
+    expect((await gridScroll(app())).room).toBeLessThanOrEqual(0);
+    const tiles = await readTiles(app());
     expect(tiles.every((t) => t.role === null && t.cursor !== 'pointer')).toBe(true);
-    await app.byTestId('category-tile').first().click();
-    expect(app.errors).toEqual([]);
-    expect(await app.page.evaluate(() => document.activeElement?.tagName)).toBe('BODY');
+    await app().byTestId('category-tile').first().click();
+    expect(app().errors).toEqual([]);
+    expect(await app().page.evaluate(() => document.activeElement?.tagName)).toBe('BODY');
   });
 });
 

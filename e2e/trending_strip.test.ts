@@ -1,4 +1,13 @@
-import { AppPage, middle, bottom, right, sharedBrowser, PHONE, TABLET } from './support/app_page';
+import {
+  AppPage,
+  sharedApp,
+  middle,
+  bottom,
+  right,
+  sharedBrowser,
+  PHONE,
+  TABLET,
+} from './support/app_page';
 import { replacePicture } from './support/fixtures';
 
 const browser = sharedBrowser();
@@ -28,66 +37,64 @@ const heartState = (app: AppPage) =>
   );
 
 describe('trending section at 390 x 844', () => {
-  let app: AppPage;
-  beforeAll(async () => {
-    app = await AppPage.open(browser(), PHONE);
-  });
-  afterAll(() => app.close());
+  const app = sharedApp(PHONE, browser);
 
   it('puts "Trending Now" at the start and a bold plain "See All" at the end, centred', async () => {
-    const header = await app.box('trending-header');
-    const field = await app.box('search-field');
-    const heading = app.page.getByRole('heading', { name: 'Trending Now' });
-    const seeAll = app.page.getByText('See All', { exact: true });
+    const header = await app().box('trending-header');
+    const field = await app().box('search-field');
+    const heading = app().page.getByRole('heading', { name: 'Trending Now' });
+    const seeAll = app().page.getByText('See All', { exact: true });
     expect(header).toMatchObject({ x: field.x, width: field.width });
-    const [headingBox, seeAllBox] = [await app.box(heading), await app.box(seeAll)];
+    const [headingBox, seeAllBox] = [await app().box(heading), await app().box(seeAll)];
     expect(headingBox.x).toBe(header.x);
     expect(right(seeAllBox)).toBe(right(header));
     expect(Math.abs(middle(headingBox) - middle(seeAllBox))).toBeLessThanOrEqual(0.5);
-    expect(await app.css(heading, 'font-size')).toBe('24px');
-    expect(await app.css(seeAll, 'font-size')).toBe('14px');
-    expect(await app.css(seeAll, 'font-weight')).toBe('700');
-    expect(await app.css(seeAll, 'color')).toBe('rgb(28, 27, 31)');
+    expect(await app().css(heading, 'font-size')).toBe('24px');
+    expect(await app().css(seeAll, 'font-size')).toBe('14px');
+    expect(await app().css(seeAll, 'font-weight')).toBe('700');
+    expect(await app().css(seeAll, 'color')).toBe('rgb(28, 27, 31)');
     expect(await seeAll.getAttribute('role')).toBeNull();
     expect(
       await seeAll.evaluate((el) => el.closest('a, button, [role="link"], [tabindex]')),
     ).toBeNull();
-    const grid = await app.box('category-grid');
+    const grid = await app().box('category-grid');
     expect(header.y).toBe(bottom(grid) + 10);
   });
 
   it('shows the two pictures in a 200 high strip, 200 x 150 with corners of 10', async () => {
-    const strip = await app.box('trending-strip');
-    const header = await app.box('trending-header');
+    const strip = await app().box('trending-strip');
+    const header = await app().box('trending-header');
     expect(strip).toMatchObject({ height: 200, x: header.x, width: header.width });
     expect(strip.y).toBe(bottom(header) + 10);
 
-    const pictures = await app.boxes('trending-picture');
+    const pictures = await app().boxes('trending-picture');
     expect(pictures.map((p) => [p.x - strip.x, p.y - strip.y, p.width, p.height])).toEqual([
       [8, 8, 200, 150],
       [224, 8, 200, 150],
     ]);
     // Each card fills the strip's height less its margins, leaving 34 under the picture.
-    const cards = await app.boxes('trending-card');
+    const cards = await app().boxes('trending-card');
     expect(cards.map((c) => [c.width, c.height])).toEqual([
       [200, 184],
       [200, 184],
     ]);
-    const names = await app.byTestId('trending-picture').evaluateAll((elements) =>
-      elements.map((element) => {
-        const image = element.querySelector('img')!;
-        const drawn = element.firstElementChild as HTMLElement;
-        return {
-          file: image.src.split('/').pop()!.split('.')[0],
-          loaded: image.complete && image.naturalWidth > 0,
-          fit: getComputedStyle(drawn).backgroundSize,
-          position: getComputedStyle(drawn).backgroundPosition,
-          radius: getComputedStyle(element).borderRadius,
-          clip: getComputedStyle(element).overflow,
-          background: getComputedStyle(element).backgroundColor,
-        };
-      }),
-    );
+    const names = await app()
+      .byTestId('trending-picture')
+      .evaluateAll((elements) =>
+        elements.map((element) => {
+          const image = element.querySelector('img')!;
+          const drawn = element.firstElementChild as HTMLElement;
+          return {
+            file: image.src.split('/').pop()!.split('.')[0],
+            loaded: image.complete && image.naturalWidth > 0,
+            fit: getComputedStyle(drawn).backgroundSize,
+            position: getComputedStyle(drawn).backgroundPosition,
+            radius: getComputedStyle(element).borderRadius,
+            clip: getComputedStyle(element).overflow,
+            background: getComputedStyle(element).backgroundColor,
+          };
+        }),
+      );
     expect(names).toEqual(
       ['shoes', 'makeup'].map((file) => ({
         file,
@@ -99,12 +106,12 @@ describe('trending section at 390 x 844', () => {
         background: 'rgba(0, 0, 0, 0)',
       })),
     );
-    await app.screenshot('trending-strip-390x844');
+    await app().screenshot('trending-strip-390x844');
   });
 
   it('pins a raised grey round heart button on each picture’s top-right corner', async () => {
-    const pictures = await app.boxes('trending-picture');
-    const hearts = await heartState(app);
+    const pictures = await app().boxes('trending-picture');
+    const hearts = await heartState(app());
     expect(hearts).toHaveLength(2);
     hearts.forEach(({ box, fill, glyph, glyphColor }, index) => {
       expect(box.y).toBe(pictures[index].y);
@@ -114,43 +121,43 @@ describe('trending section at 390 x 844', () => {
       expect(glyph).toBe('\ue87d');
       expect(glyphColor).toBe('rgb(255, 255, 255)');
     });
-    const button = app.byTestId('favourite-button-container').first();
-    expect(await app.css(button, 'border-top-right-radius')).toBe(`${hearts[0].box.width / 2}px`);
+    const button = app().byTestId('favourite-button-container').first();
+    expect(await app().css(button, 'border-top-right-radius')).toBe(`${hearts[0].box.width / 2}px`);
     const glyph = button.locator('[aria-hidden="true"]');
-    expect(await app.css(glyph, 'font-size')).toBe('20px');
-    expect(await app.css(glyph, 'font-family')).toBe('MaterialIcons');
-    expect(await app.css(button.locator('..'), 'box-shadow')).not.toBe('none');
+    expect(await app().css(glyph, 'font-size')).toBe('20px');
+    expect(await app().css(glyph, 'font-family')).toBe('MaterialIcons');
+    expect(await app().css(button.locator('..'), 'box-shadow')).not.toBe('none');
     // The heart's corner pixel area is drawn, not cut away by the picture's rounding.
     const { box } = hearts[0];
-    expect(await app.pixel(box.x + box.width / 2, box.y + 2)).toEqual([189, 189, 189]);
+    expect(await app().pixel(box.x + box.width / 2, box.y + 2)).toEqual([189, 189, 189]);
   });
 
   it('lays the cards over 432 units, so this narrower strip scrolls', async () => {
-    const { content, visible } = await stripScroll(app);
+    const { content, visible } = await stripScroll(app());
     expect(content).toBe(432);
     expect(visible).toBe(PHONE.width - 16);
   });
 
   it('keeps the hearts as they are however often they are pressed; pictures do nothing', async () => {
-    const before = await heartState(app);
+    const before = await heartState(app());
     for (const index of [0, 1]) {
-      const heart = app.page.getByRole('button', { name: 'Favourite' }).nth(index);
+      const heart = app().page.getByRole('button', { name: 'Favourite' }).nth(index);
       for (let press = 0; press < 3; press++) await heart.click();
     }
-    await app.page.waitForTimeout(500);
+    await app().page.waitForTimeout(500);
     // Reaching the second heart scrolls the strip; on its card nothing moves.
-    const after = await heartState(app);
+    const after = await heartState(app());
     expect(after.map(({ box, ...rest }) => ({ ...rest, size: [box.width, box.height] }))).toEqual(
       before.map(({ box, ...rest }) => ({ ...rest, size: [box.width, box.height] })),
     );
-    const url = app.page.url();
-    await app
+    const url = app().page.url();
+    await app()
       .byTestId('trending-picture')
       .first()
       .click({ position: { x: 40, y: 100 } });
-    await app.page.getByText('See All', { exact: true }).click();
-    expect(app.page.url()).toBe(url);
-    expect(app.errors).toEqual([]);
+    await app().page.getByText('See All', { exact: true }).click();
+    expect(app().page.url()).toBe(url);
+    expect(app().errors).toEqual([]);
   });
 });
 

@@ -42,17 +42,20 @@ export function sharedBrowser(): () => Browser {
   };
 }
 
-/** One browser and one open app for the test file that calls this. */
-export function sharedApp(viewport: Viewport = PHONE): () => AppPage {
-  let browser: Browser | undefined;
+/**
+ * One open app for the test file or describe block that calls this, in the given
+ * browser (from sharedBrowser) or, without one, in a browser of its own.
+ */
+export function sharedApp(viewport: Viewport = PHONE, inBrowser?: () => Browser): () => AppPage {
+  let ownBrowser: Browser | undefined;
   let app: AppPage | undefined;
   beforeAll(async () => {
-    browser = await launchBrowser();
+    const browser = inBrowser ? inBrowser() : (ownBrowser = await launchBrowser());
     app = await AppPage.open(browser, viewport);
   });
   afterAll(async () => {
     await app?.close();
-    await browser?.close();
+    await ownBrowser?.close();
   });
   return () => {
     if (!app) throw new Error('the app is not open yet');
