@@ -1,5 +1,6 @@
 import {
   AppPage,
+  appMessages,
   sharedApp,
   bottom,
   right,
@@ -119,8 +120,7 @@ describe('the banner picture', () => {
     );
     expect(await bannerParts(app)).toEqual(expected);
     expect(await app.byTestId('promo-picture').innerText()).toBe('');
-    const appMessages = app.console.filter((m) => !m.text.startsWith('Failed to load resource'));
-    expect(appMessages.filter((m) => m.type === 'error')).toEqual([]);
+    expect(appMessages(app, ['headphone'])).toEqual([]);
     expect(app.errors).toEqual([]);
     await expect(app.page.getByText('See All').isVisible()).resolves.toBe(true);
     await app.screenshot('banner-missing-picture-390x844');

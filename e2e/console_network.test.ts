@@ -1,4 +1,7 @@
 import { AppPage, appMessages, sharedBrowser, PHONE, TABLET } from './support/app_page';
+import { replacePicture } from './support/fixtures';
+
+const PICTURES = ['headphone', 'shoes', 'makeup'];
 
 const browser = sharedBrowser();
 
@@ -10,6 +13,10 @@ async function useEverything(app: AppPage): Promise<void> {
   await page.keyboard.type('wireless headphones');
   await page.keyboard.press('Enter');
   await field.fill('');
+  await page.keyboard.insertText('pasted text, 2 lines\nof it');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Space');
   await page.getByRole('button', { name: 'Shop now' }).click();
   for (const heart of await page.getByRole('button', { name: 'Favourite' }).all())
     await heart.click();
@@ -24,23 +31,30 @@ async function useEverything(app: AppPage): Promise<void> {
     await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 20));
     await page.mouse.wheel(dx, dy);
   }
+  const size = page.viewportSize()!;
+  await page.setViewportSize({ width: size.height, height: size.width });
+  await page.waitForTimeout(300);
+  await page.setViewportSize(size);
   await page.waitForTimeout(500);
 }
 
 describe.each([
-  { label: 'a phone', viewport: PHONE },
-  { label: 'a tablet', viewport: TABLET },
-])('loading and using the page on $label', ({ viewport }) => {
+  { label: 'a phone', viewport: PHONE, missing: [] },
+  { label: 'a tablet', viewport: TABLET, missing: [] },
+  { label: 'a phone, with every picture missing', viewport: PHONE, missing: PICTURES },
+])('loading and using the page on $label', ({ viewport, missing }) => {
   let app: AppPage;
   beforeAll(async () => {
-    app = await AppPage.open(browser(), viewport);
+    app = await AppPage.open(browser(), viewport, async (context) => {
+      for (const name of missing) await replacePicture(context, name, null);
+    });
     await useEverything(app);
   });
   afterAll(() => app.close());
 
-  it('logs no error or warning of its own', () => {
+  it('logs nothing at any level, and throws nothing', () => {
     expect(app.errors).toEqual([]);
-    expect(appMessages(app).filter((m) => m.type === 'error' || m.type === 'warning')).toEqual([]);
+    expect(appMessages(app, missing)).toEqual([]);
   });
 
   it('requests nothing from any origin but its own', () => {
@@ -51,8 +65,9 @@ describe.each([
     expect(foreign).toEqual([]);
     // Fonts and pictures come from the app's own bundle.
     expect(app.requests.filter((url) => /\.(ttf|otf)$/.test(url))).toHaveLength(4);
-    expect(
-      app.requests.filter((url) => /\/(headphone|shoes|makeup)\.[0-9a-f]+\.png$/.test(url)),
-    ).toHaveLength(3);
+    const pictures = app.requests.filter((url) =>
+      /\/(headphone|shoes|makeup)\.[0-9a-f]+\.png$/.test(url),
+    );
+    expect(new Set(pictures).size).toBe(3);
   });
 });

@@ -5,11 +5,12 @@ export EXPO_NO_TELEMETRY=1
 export EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1
 export EXPO_UNSTABLE_TREE_SHAKING=1
 
-# Installs the locked npm packages when node_modules is missing or older than the lock file.
+# Installs the locked npm packages (and applies patches/) when node_modules is missing or
+# older than the lock file or the patches.
 ensure_node_modules() {
   local stamp=node_modules/.brimora-lock.sha256
   local want
-  want=$(sha256sum package-lock.json | cut -d' ' -f1)
+  want=$(cat package-lock.json patches/*.patch | sha256sum | cut -d' ' -f1)
   if [ ! -f "$stamp" ] || [ "$(cat "$stamp")" != "$want" ]; then
     echo "Installing the locked npm packages (npm ci)..."
     npm ci --no-audit --no-fund

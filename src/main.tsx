@@ -1,10 +1,9 @@
 import type { ReactElement } from 'react';
-import { Platform } from 'react-native';
-import { registerRootComponent } from 'expo';
 import { MD3LightTheme, PaperProvider } from './common/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { loadIconFonts } from './common/material_icon';
+import { ensureIconFonts } from './common/icon_fonts';
+import { runApp } from './common/run_app';
 import { Homescreen } from './features/Dashboard/view/screens/homescreen';
 
 /** The application root: the default light theme and the home screen as the only screen. */
@@ -23,8 +22,6 @@ function Root(): ReactElement {
 }
 
 export function main(): void {
-  if (Platform.OS === 'web') {
-    void loadIconFonts();
-  }
-  registerRootComponent(Root);
+  void ensureIconFonts();
+  runApp(Root);
 }

@@ -76,7 +76,8 @@ function appUrl(): string {
 
 /** The app open in a fresh browser context, with everything it logged and requested. */
 export class AppPage {
-  readonly console: { type: string; text: string }[] = [];
+  readonly console: { type: string; text: string; url: string }[] = [];
+
   readonly errors: string[] = [];
   readonly requests: string[] = [];
 
@@ -85,8 +86,13 @@ export class AppPage {
     readonly page: Page,
   ) {
     page.on('console', (message) =>
-      this.console.push({ type: message.type(), text: message.text() }),
+      this.console.push({
+        type: message.type(),
+        text: message.text(),
+        url: message.location().url,
+      }),
     );
+
     page.on('pageerror', (error) => this.errors.push(error.message));
     page.on('request', (request) => this.requests.push(request.url()));
   }
@@ -175,17 +181,15 @@ export class AppPage {
 }
 
 /**
- * Console messages that come from dependencies, not from the app. react-native-paper's
- * TextInput starts an animation with `useNativeDriver: true` when it mounts; the web has
- * no native animation driver, so react-native-web warns once and runs it in JS.
+ * What the page logged at any level (log, info, warning, error, debug), less the
+ * browser's own report of each picture that the test made missing on purpose.
  */
-export const DEPENDENCY_WARNINGS: readonly RegExp[] = [
-  /^Animated: `useNativeDriver` is not supported because the native animated module is missing/,
-];
-
-/** What the page logged that is not one of the known dependency warnings. */
-export function appMessages(app: AppPage): { type: string; text: string }[] {
-  return app.console.filter(
-    (message) => !DEPENDENCY_WARNINGS.some((pattern) => pattern.test(message.text)),
-  );
+export function appMessages(
+  app: AppPage,
+  missingPictures: readonly string[] = [],
+): { type: string; text: string; url: string }[] {
+  const expected = (message: { text: string; url: string }) =>
+    message.text.startsWith('Failed to load resource') &&
+    missingPictures.some((name) => new RegExp(`/${name}\\.[0-9a-f]+\\.png$`).test(message.url));
+  return app.console.filter((message) => !expected(message));
 }

@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import * as Font from 'expo-font';
 
 import glyphs from '../../assets/fonts/material-icons-glyphs.json';
 
@@ -13,28 +12,12 @@ export type GlyphName<S extends IconStyle> = S extends IconStyle
 
 export const DEFAULT_ICON_SIZE = 24;
 
-export const ICON_FONT_FAMILIES: Readonly<Record<IconStyle, string>> = {
+export const ICON_FONT_FAMILIES = {
   filled: 'MaterialIcons',
   outlined: 'MaterialIconsOutlined',
   round: 'MaterialIconsRound',
   sharp: 'MaterialIconsSharp',
-};
-
-const ICON_FONT_FILES = {
-  MaterialIcons: require('../../assets/fonts/MaterialIcons.ttf'),
-  MaterialIconsOutlined: require('../../assets/fonts/MaterialIconsOutlined.otf'),
-  MaterialIconsRound: require('../../assets/fonts/MaterialIconsRound.otf'),
-  MaterialIconsSharp: require('../../assets/fonts/MaterialIconsSharp.otf'),
-} as const;
-
-/**
- * Registers the bundled icon fonts with the browser. On Android the fonts are
- * embedded in the app at build time (expo-font plugin in app.json), so nothing
- * needs loading there. A font that fails to load leaves its glyphs unstyled.
- */
-export function loadIconFonts(): Promise<void> {
-  return Font.loadAsync(ICON_FONT_FILES).catch(() => undefined);
-}
+} as const satisfies Record<IconStyle, string>;
 
 // A style and one of its glyph names, checked together.
 type GlyphArgs = {

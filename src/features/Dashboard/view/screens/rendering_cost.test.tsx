@@ -1,7 +1,10 @@
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
+import { StyleSheet } from 'react-native';
+import { MD3LightTheme } from 'react-native-paper';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CommonText } from '../../../../common/common_text';
+import { MaterialColors } from '../../../../common/material_colors';
 import { MaterialIcon } from '../../../../common/material_icon';
 import { MyApp } from '../../../../main';
 import { CategoryTile } from '../widgets/category_tile';
@@ -58,16 +61,31 @@ describe('the cost of using the screen', () => {
     expect(cards.mock.calls.map(([index]) => index).sort()).toEqual([0, 1]);
   });
 
-  it('re-renders none of the app’s views while typing: the field keeps its own text', () => {
+  it('commits no render at all while typing: the input alone holds the text', () => {
+    const { commits, counts } = renderCounted();
+    const field = screen.getByLabelText('search products');
+    act(() => fireEvent(field, 'focus'));
+    const focused = { commits: commits.length, builds: counts() };
+    for (const text of ['r', 'ru', 'run', 'runn', 'runni', 'runnin', 'running']) {
+      act(() => fireEvent.changeText(field, text));
+      act(() => fireEvent(field, 'change', { nativeEvent: { text } }));
+    }
+    expect(commits.length).toBe(focused.commits);
+    expect(counts()).toEqual(focused.builds);
+  });
+
+  it('redraws only the field’s frame on focus and blur', () => {
     const { commits, counts } = renderCounted();
     const mounted = counts();
     const field = screen.getByLabelText('search products');
-    const committedBefore = commits.length;
-    for (const text of ['r', 'ru', 'run', 'runn', 'runni', 'runnin', 'running']) {
-      act(() => fireEvent.changeText(field, text));
-    }
-    // The field itself commits its text; nothing of the app's is built again.
-    expect(commits.length).toBeGreaterThan(committedBefore);
+    const outline = () => StyleSheet.flatten(screen.getByTestId('text-input-outline').props.style);
+    expect(outline().borderColor).toBe(MaterialColors.black);
+    const before = commits.length;
+    act(() => fireEvent(field, 'focus'));
+    expect(outline().borderColor).toBe(MD3LightTheme.colors.primary);
+    act(() => fireEvent(field, 'blur'));
+    expect(outline().borderColor).toBe(MaterialColors.black);
+    expect(commits.length).toBe(before + 2);
     expect(counts()).toEqual(mounted);
   });
 

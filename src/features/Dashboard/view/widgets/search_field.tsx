@@ -1,55 +1,110 @@
-import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
-import { MD3LightTheme, TextInput } from '../../../../common/paper';
+import { MD3LightTheme } from '../../../../common/paper';
 import { MaterialColors } from '../../../../common/material_colors';
 import { DEFAULT_ICON_SIZE, MaterialIcon } from '../../../../common/material_icon';
 
 export const SEARCH_HINT = 'search products';
 export const SEARCH_OUTLINE_WIDTH = 2;
+// The theme's outlined field: 56 high, the theme's corner rounding, body-large text.
+export const SEARCH_FIELD_HEIGHT = 56;
+const OUTLINE_RADIUS = MD3LightTheme.roundness;
+const TEXT_STYLE = MD3LightTheme.fonts.bodyLarge;
 // Where the two glyphs sit inside the frame, and the room the text leaves for them.
 const ICON_INSET = 12;
 const TEXT_INSET = ICON_INSET + DEFAULT_ICON_SIZE + 16;
 
-const ICON_COLOR = MD3LightTheme.colors.onSurfaceVariant;
+const { colors } = MD3LightTheme;
+const ICON_COLOR = colors.onSurfaceVariant;
 
 /**
- * The product search field. The field keeps what is typed itself; nothing reads it.
- * The glyphs are drawn over the field rather than as Paper's adornments, which are
- * always icon buttons: here they are decoration, so touches pass through to the field.
+ * The product search field. It is the platform's own uncontrolled text input: the
+ * typed text lives in the input alone, so a keystroke renders nothing in the app.
+ * The glyphs are drawn over the field as decoration, so touches pass through to it.
  */
 export class SearchField {
   build(): ReactElement {
     return (
-      <View testID="search-field" style={styles.field}>
-        <TextInput
-          mode="outlined"
-          placeholder={SEARCH_HINT}
-          accessibilityLabel={SEARCH_HINT}
-          outlineColor={MaterialColors.black}
-          outlineStyle={styles.outline}
-          contentStyle={styles.text}
-        />
+      <FramedInput>
         <View pointerEvents="none" style={[styles.iconSlot, styles.leading]}>
           {new MaterialIcon('filled', 'search', ICON_COLOR).build()}
         </View>
         <View pointerEvents="none" style={[styles.iconSlot, styles.trailing]}>
           {new MaterialIcon('outlined', 'filter_alt', ICON_COLOR).build()}
         </View>
-      </View>
+      </FramedInput>
     );
   }
+}
+
+/**
+ * The input in its outline. Focus is the one thing that changes the frame (black,
+ * then the theme's primary colour, as the theme's outlined field does); React holds
+ * it, and it changes on focus and blur, never on a keystroke.
+ */
+function FramedInput({ children }: { children: ReactElement[] }): ReactElement {
+  const input = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
+  // The page may arrive drawn, and the field be focused before the script has run.
+  useEffect(() => {
+    if (input.current?.isFocused()) setFocused(true);
+  }, []);
+  return (
+    <View testID="search-field" style={styles.field}>
+      <View
+        testID="text-input-outline"
+        pointerEvents="none"
+        style={[styles.outline, focused && styles.outlineFocused]}
+      />
+      <TextInput
+        ref={input}
+        placeholder={SEARCH_HINT}
+        accessibilityLabel={SEARCH_HINT}
+        placeholderTextColor={colors.onSurfaceVariant}
+        selectionColor={colors.primary}
+        cursorColor={colors.primary}
+        underlineColorAndroid="transparent"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        testID="text-input-outlined"
+        style={styles.input}
+      />
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   field: {
     alignSelf: 'stretch',
+    height: SEARCH_FIELD_HEIGHT,
   },
   outline: {
+    ...StyleSheet.absoluteFill,
     borderWidth: SEARCH_OUTLINE_WIDTH,
+    borderColor: MaterialColors.black,
+    borderRadius: OUTLINE_RADIUS,
+    backgroundColor: colors.background,
   },
-  text: {
+  outlineFocused: {
+    borderColor: colors.primary,
+  },
+  // Positioned like the outline, so it is drawn over the outline's fill.
+  input: {
+    position: 'relative',
+    flexGrow: 1,
+    margin: 0,
+    paddingVertical: 0,
     paddingHorizontal: TEXT_INSET,
+    fontFamily: TEXT_STYLE.fontFamily,
+    fontSize: TEXT_STYLE.fontSize,
+    fontWeight: TEXT_STYLE.fontWeight,
+    letterSpacing: TEXT_STYLE.letterSpacing,
+    color: colors.onSurface,
+    textAlignVertical: 'center',
+    // The frame shows the focus; the browser's own ring would draw a second one.
+    ...Platform.select({ web: { outlineStyle: 'none' } as object }),
   },
   iconSlot: {
     position: 'absolute',
