@@ -88,25 +88,34 @@ describe('promotional banner at 390 x 844', () => {
 });
 
 describe('the banner picture', () => {
+  const centredIn = (outer: { x: number; y: number; width: number; height: number }) => ({
+    x: outer.x + outer.width / 2,
+    y: outer.y + outer.height / 2,
+  });
+
   it.each([
-    { picture: '40 x 40', size: [40, 40], shown: '40px 40px' },
-    { picture: '600 x 300', size: [600, 300], shown: '150px 75px' },
-    { picture: '100 x 400', size: [100, 400], shown: '38px 150px' },
+    { picture: '40 x 40', size: [40, 40], shown: [40, 40] },
+    { picture: '600 x 300', size: [600, 300], shown: [150, 75] },
+    { picture: '100 x 400', size: [100, 400], shown: [37.5, 150] },
+    { picture: 'bundled 450 x 450', size: null, shown: [150, 150] },
   ])('shows a $picture picture whole and centred at $shown', async ({ size, shown }) => {
-    const png = await pngOfSize(size[0], size[1]);
-    const app = await AppPage.open(browser(), PHONE, (context) =>
-      replacePicture(context, 'headphone', png),
-    );
-    const drawn = app.byTestId('promo-picture').locator('div').first();
-    await app.page.waitForFunction(
-      (expected) =>
-        getComputedStyle(document.querySelector('[data-testid="promo-picture"] > div')!)
-          .backgroundSize === expected,
-      shown,
-    );
-    expect(await app.css(drawn, 'background-position')).toBe('50% 50%');
-    expect(await app.css(drawn, 'background-repeat')).toBe('no-repeat');
-    expect(await app.box('promo-picture')).toMatchObject({ width: 150, height: 150 });
+    const png = size && (await pngOfSize(size[0], size[1]));
+    const app = await AppPage.open(browser(), PHONE, async (context) => {
+      if (png) await replacePicture(context, 'headphone', png);
+    });
+    await app.page.waitForFunction(([width, height]) => {
+      const drawn = document.querySelector('[data-testid="promo-picture-drawn"]')!;
+      const box = drawn.getBoundingClientRect();
+      return box.width === width && box.height === height;
+    }, shown);
+    const drawn = app.byTestId('promo-picture-drawn');
+    const box = await app.box('promo-picture');
+    expect(box).toMatchObject({ width: 150, height: 150 });
+    expect(centredIn(await app.box(drawn))).toEqual(centredIn(box));
+    // Drawn at exactly that size: the whole picture, nothing cropped or repeated.
+    const layer = drawn.locator('div').first();
+    expect(await app.css(layer, 'background-size')).toBe('100% 100%');
+    expect(await app.css(layer, 'background-repeat')).toBe('no-repeat');
     await app.close();
   });
 
@@ -120,6 +129,7 @@ describe('the banner picture', () => {
     );
     expect(await bannerParts(app)).toEqual(expected);
     expect(await app.byTestId('promo-picture').innerText()).toBe('');
+    expect(await app.box('promo-picture')).toEqual(expected.picture);
     expect(appMessages(app, ['headphone'])).toEqual([]);
     expect(app.errors).toEqual([]);
     await expect(app.page.getByText('See All').isVisible()).resolves.toBe(true);

@@ -1,14 +1,17 @@
-import type { ReactElement } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { type ReactElement, useState } from 'react';
+import { Image, type ImageURISource, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { Button } from '../../../../common/paper';
 import { CommonText } from '../../../../common/common_text';
+import { fitInside } from '../../../../common/fit_picture';
 import { MaterialColors } from '../../../../common/material_colors';
+import { bundledPictureSize, measureLoadedPicture } from '../../../../common/picture_size';
 
 export const BANNER_GRADIENT = [MaterialColors.white70, MaterialColors.deepOrangeA100] as const;
 export const BANNER_INSET = 20;
 export const BANNER_PICTURE_SIZE = 150;
+const PICTURE_BOX = { width: BANNER_PICTURE_SIZE, height: BANNER_PICTURE_SIZE };
 const BLOCK_GAP = 10;
 // Paper's button is 40 high; this lets a finger find it in 48 without drawing it larger.
 const BUTTON_HIT_SLOP = { top: 4, bottom: 4 };
@@ -43,17 +46,44 @@ export class PromoBanner {
             Shop now
           </Button>
         </View>
-        {/* "center": shown whole and centred, shrunk when larger, never enlarged. */}
-        <Image
-          source={HEADPHONE_PICTURE}
-          resizeMode="center"
-          accessibilityLabel="Apple Airpods Max headphones"
-          testID="promo-picture"
-          style={styles.picture}
-        />
+        <BannerPicture source={HEADPHONE_PICTURE} description="Apple Airpods Max headphones" />
       </LinearGradient>
     );
   }
+}
+
+/**
+ * The product picture in its 150 box: whole, centred, shrunk when larger, never
+ * enlarged, sized in units by fitInside. It is drawn at once at the size the bundle
+ * records for it (so a page rendered ahead of the script shows it right), and refitted
+ * should the picture that loads turn out to have another size.
+ */
+function BannerPicture(props: {
+  source: ImageURISource | number;
+  description: string;
+}): ReactElement {
+  const bundled = bundledPictureSize(props.source);
+  const [picture, setPicture] = useState({ width: bundled.width, height: bundled.height });
+  const shown = fitInside(picture, PICTURE_BOX);
+  return (
+    <View testID="promo-picture" style={styles.pictureBox}>
+      <Image
+        source={props.source}
+        defaultSource={props.source}
+        resizeMode="stretch"
+        accessibilityLabel={props.description}
+        testID="promo-picture-drawn"
+        onLoad={(event) =>
+          measureLoadedPicture(event, props.source, bundled.scale, (loaded) => {
+            if (loaded.width !== picture.width || loaded.height !== picture.height) {
+              setPicture(loaded);
+            }
+          })
+        }
+        style={{ width: shown.width, height: shown.height }}
+      />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -69,8 +99,9 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     gap: BLOCK_GAP,
   },
-  picture: {
-    width: BANNER_PICTURE_SIZE,
-    height: BANNER_PICTURE_SIZE,
+  pictureBox: {
+    ...PICTURE_BOX,
+    justifyContent: 'center',
+    alignItems: 'center',
   },
 });

@@ -1,0 +1,45 @@
+import { Image, type ImageLoadEventData, type ImageSourcePropType } from 'react-native';
+
+import type { Size } from './fit_picture';
+
+type BundledPicture = { width?: number; height?: number; scale?: number };
+
+/**
+ * A bundled picture's size in units (its pixel size over its asset scale), from the
+ * bundle's own record of it: known before the picture has loaded. The web build
+ * records the picture as an object; a phone resolves it through the asset registry.
+ */
+export function bundledPictureSize(source: ImageSourcePropType): Size & { scale: number } {
+  const asset: BundledPicture =
+    typeof source === 'object' ? (source as BundledPicture) : Image.resolveAssetSource(source);
+  const scale = asset.scale ?? 1;
+  return { width: asset.width ?? 0, height: asset.height ?? 0, scale };
+}
+
+/**
+ * Hands over the size in units of the picture that actually loaded. A phone reports it
+ * in the load event; the browser's event does not carry it, so there it is read back
+ * from the loaded (and so cached) picture.
+ */
+export function measureLoadedPicture(
+  event: { nativeEvent: unknown },
+  source: ImageSourcePropType,
+  scale: number,
+  onSize: (size: Size) => void,
+): void {
+  const reported = (event.nativeEvent as Partial<ImageLoadEventData>).source;
+  if (reported?.width && reported.height) {
+    onSize({ width: reported.width / scale, height: reported.height / scale });
+    return;
+  }
+  const uri = (typeof source === 'object' ? source : Image.resolveAssetSource(source)) as {
+    uri?: string;
+  };
+  if (uri.uri) {
+    Image.getSize(
+      uri.uri,
+      (width, height) => onSize({ width: width / scale, height: height / scale }),
+      () => undefined,
+    );
+  }
+}
