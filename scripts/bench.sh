@@ -8,7 +8,7 @@ source scripts/lib.sh
 ensure_node_modules
 ensure_chromium
 echo "Building the web export and the Android bundle..."
-rm -rf dist dist-android
-npx expo export --platform web --output-dir dist >/dev/null
+rm -rf dist-android
+node scripts/build_web.mjs >/dev/null
 npx expo export --platform android --output-dir dist-android >/dev/null
 node scripts/bench.mjs "$@"

@@ -5,5 +5,5 @@ cd "$(dirname "$0")/.."
 source scripts/lib.sh
 
 ensure_node_modules
-rm -rf dist && npx expo export --platform web --output-dir dist
+node scripts/build_web.mjs
 exec node scripts/serve.mjs "${PORT:-8081}"

@@ -19,7 +19,7 @@ npx prettier --check .
 step "unit and component tests"
 npx jest --ci --json --outputFile="$results/unit.json"
 step "web build"
-rm -rf dist && npx expo export --platform web --output-dir dist
+node scripts/build_web.mjs
 step "Android bundle"
 rm -rf dist-android && npx expo export --platform android --output-dir dist-android
 step "browser tests"

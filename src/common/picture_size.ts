@@ -1,6 +1,9 @@
-import { Image, type ImageLoadEventData, type ImageSourcePropType } from 'react-native';
+import { Image, type ImageLoadEventData, type ImageURISource } from 'react-native';
 
 import type { Size } from './fit_picture';
+
+/** A picture in the app's bundle: a phone's asset number, or the web build's record. */
+export type PictureSource = ImageURISource | number;
 
 type BundledPicture = { width?: number; height?: number; scale?: number };
 
@@ -9,7 +12,7 @@ type BundledPicture = { width?: number; height?: number; scale?: number };
  * bundle's own record of it: known before the picture has loaded. The web build
  * records the picture as an object; a phone resolves it through the asset registry.
  */
-export function bundledPictureSize(source: ImageSourcePropType): Size & { scale: number } {
+export function bundledPictureSize(source: PictureSource): Size & { scale: number } {
   const asset: BundledPicture =
     typeof source === 'object' ? (source as BundledPicture) : Image.resolveAssetSource(source);
   const scale = asset.scale ?? 1;
@@ -23,7 +26,7 @@ export function bundledPictureSize(source: ImageSourcePropType): Size & { scale:
  */
 export function measureLoadedPicture(
   event: { nativeEvent: unknown },
-  source: ImageSourcePropType,
+  source: PictureSource,
   scale: number,
   onSize: (size: Size) => void,
 ): void {

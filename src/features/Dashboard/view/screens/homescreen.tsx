@@ -1,11 +1,12 @@
 import type { ReactElement } from 'react';
-import { FlatList, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Appbar, MD3LightTheme, Text } from '../../../../common/paper';
 import { CommonText } from '../../../../common/common_text';
 import { headingProps } from '../../../../common/heading_props';
 import { MaterialColors } from '../../../../common/material_colors';
+import type { PictureSource } from '../../../../common/picture_size';
 import { MaterialIcon } from '../../../../common/material_icon';
 import { CategoryTile } from '../widgets/category_tile';
 import { PromoBanner } from '../widgets/promo_banner';
@@ -23,7 +24,7 @@ export const GRID_HEIGHT = 250;
 export const STRIP_HEIGHT = 200;
 
 // The pictures bundled with the app, by their path in the asset folder.
-const PICTURES: Readonly<Record<string, ImageSourcePropType>> = {
+const PICTURES: Readonly<Record<string, PictureSource>> = {
   'assets/shoes.png': require('../../../../../assets/shoes.png'),
   'assets/makeup.png': require('../../../../../assets/makeup.png'),
 };

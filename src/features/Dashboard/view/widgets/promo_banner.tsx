@@ -1,12 +1,16 @@
 import { type ReactElement, useState } from 'react';
-import { Image, type ImageURISource, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { Button } from '../../../../common/paper';
 import { CommonText } from '../../../../common/common_text';
 import { fitInside } from '../../../../common/fit_picture';
 import { MaterialColors } from '../../../../common/material_colors';
-import { bundledPictureSize, measureLoadedPicture } from '../../../../common/picture_size';
+import {
+  bundledPictureSize,
+  measureLoadedPicture,
+  type PictureSource,
+} from '../../../../common/picture_size';
 
 export const BANNER_GRADIENT = [MaterialColors.white70, MaterialColors.deepOrangeA100] as const;
 export const BANNER_INSET = 20;
@@ -59,7 +63,7 @@ export class PromoBanner {
  * should the picture that loads turn out to have another size.
  */
 function BannerPicture(props: {
-  source: ImageURISource | number;
+  source: PictureSource;
   description: string;
 }): ReactElement {
   const bundled = bundledPictureSize(props.source);

@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
-import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { IconButton, Surface } from '../../../../common/paper';
 import { MaterialColors } from '../../../../common/material_colors';
+import type { PictureSource } from '../../../../common/picture_size';
 import { MaterialIcon } from '../../../../common/material_icon';
 
 export const CARD_MARGIN = 8;
@@ -21,7 +22,7 @@ const drawHeart = ({ size, color }: { size: number; color: string }): ReactEleme
 /** A trending product: its picture with rounded corners and a favourite button on its top-right corner. */
 export class TrendingCard {
   constructor(
-    readonly picture: ImageSourcePropType,
+    readonly picture: PictureSource,
     readonly description: string,
   ) {}
 
@@ -30,6 +31,8 @@ export class TrendingCard {
       <View testID="trending-card" style={styles.card}>
         <Image
           source={this.picture}
+          // Drawn from the first render, so a page rendered ahead of the script shows it.
+          defaultSource={this.picture}
           resizeMode="cover"
           accessibilityLabel={this.description}
           testID="trending-picture"

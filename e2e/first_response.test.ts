@@ -1,0 +1,185 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { BrowserContext, Route } from 'playwright-core';
+
+import { PHONE, SMALL_PHONE, sharedBrowser, type Viewport } from './support/app_page';
+
+const browser = sharedBrowser();
+const SCRIPT = /\/_expo\/static\/js\/web\/.*\.js$/;
+const page = () => readFileSync(path.resolve(__dirname, '..', 'dist', 'index.html'), 'utf8');
+
+type Watched = { __commits: number; __shift: number; __violations: string[] };
+
+// Counts React's commits (through the developer-tools hook React reports to), layout
+// shifts and Content-Security-Policy violations, from before the page's first byte.
+async function watch(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const watched = window as unknown as Watched;
+    watched.__commits = 0;
+    watched.__shift = 0;
+    watched.__violations = [];
+    Object.assign(window, {
+      __REACT_DEVTOOLS_GLOBAL_HOOK__: {
+        supportsFiber: true,
+        renderers: new Map(),
+        inject: () => 1,
+        onCommitFiberRoot: () => (watched.__commits += 1),
+        onCommitFiberUnmount: () => {},
+        onPostCommitFiberRoot: () => {},
+        checkDCE: () => {},
+      },
+    });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        watched.__shift += (entry as unknown as { value: number }).value;
+    }).observe({ type: 'layout-shift', buffered: true });
+    document.addEventListener('securitypolicyviolation', (event) =>
+      watched.__violations.push(`${event.violatedDirective} ${event.blockedURI}`),
+    );
+  });
+}
+
+/** Opens the page with its script held back until the returned release() is called. */
+async function openHeld(viewport: Viewport) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const context = await browser().newContext({ viewport });
+  await watch(context);
+  await context.route(SCRIPT, async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  const tab = await context.newPage();
+  const errors: string[] = [];
+  tab.on('pageerror', (error) => errors.push(error.message));
+  tab.on('console', (message) => errors.push(`${message.type()}: ${message.text()}`));
+  await tab.goto(process.env.BRIMORA_URL!);
+  await tab.getByText('See All').waitFor();
+  await tab.evaluate(() => document.fonts.ready.then(() => undefined));
+  const hydrated = async () => {
+    release();
+    await tab.waitForFunction(() => (window as unknown as Watched).__commits > 0);
+    await tab.waitForTimeout(300);
+  };
+  return { context, tab, hydrated, errors };
+}
+
+describe('the first response', () => {
+  it('holds the whole screen: texts, field, banner, tiles, cards and their pictures', () => {
+    const html = page();
+    for (const text of [
+      'Brimora',
+      'Apple',
+      'Airpods Max',
+      'Shop now',
+      'Categories',
+      'Trending Now',
+      'See All',
+    ])
+      expect(html).toContain(`>${text}<`);
+    for (const name of ['Fashion', 'Electronic', 'Home', 'Beauty', 'Sports', 'Ebook'])
+      expect(html).toContain(`>${name}<`);
+    expect(html).toContain('placeholder="search products"');
+    expect(
+      html.match(/<img [^>]*src="\/assets\/assets\/(headphone|shoes|makeup)\.[0-9a-f]+\.png"/g),
+    ).toHaveLength(3);
+    expect(html.match(/@font-face\{font-family:MaterialIcons\w*;/g)).toHaveLength(4);
+    expect(html.match(/<link rel="preload" href="[^"]+" as="font"/g)).toHaveLength(4);
+    expect(html).not.toMatch(/<noscript>/);
+  });
+
+  it('names only files that the server sends', async () => {
+    const urls = [...page().matchAll(/(?:href|src)="(\/[^"]+)"|url\((\/[^)]+)\)/g)].map(
+      (m) => m[1] ?? m[2],
+    );
+    expect(urls.length).toBeGreaterThanOrEqual(10);
+    for (const url of new Set(urls)) {
+      const response = await fetch(new URL(url, process.env.BRIMORA_URL));
+      expect([url, response.status]).toEqual([url, 200]);
+    }
+  });
+
+  it.each([PHONE, SMALL_PHONE])(
+    'draws the same screen without JavaScript at $width x $height',
+    async (viewport) => {
+      const shots: Buffer[] = [];
+      for (const javaScriptEnabled of [false, true]) {
+        const context = await browser().newContext({ viewport, javaScriptEnabled });
+        const tab = await context.newPage();
+        await tab.goto(process.env.BRIMORA_URL!);
+        await tab.getByText('See All').waitFor();
+        await tab.evaluate(() => document.fonts.ready.then(() => undefined));
+        await tab.waitForFunction(() =>
+          Array.from(document.images).every((image) => image.complete),
+        );
+        await tab.waitForTimeout(javaScriptEnabled ? 800 : 300);
+        shots.push(await tab.screenshot());
+        await tab.screenshot({
+          path: path.resolve(
+            __dirname,
+            'artifacts',
+            `first-response-js-${javaScriptEnabled ? 'on' : 'off'}-${viewport.width}x${viewport.height}.png`,
+          ),
+        });
+        await context.close();
+      }
+      expect(Buffer.compare(shots[0], shots[1])).toBe(0);
+    },
+  );
+});
+
+describe('the script taking over the page', () => {
+  it('keeps every node the server sent, shifts nothing and breaks no policy', async () => {
+    const { context, tab, hydrated } = await openHeld(PHONE);
+    const marked = await tab.evaluate(() => {
+      const walker = document.createTreeWalker(document.getElementById('root')!);
+      let count = 0;
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        (node as unknown as { __fromServer: boolean }).__fromServer = true;
+        count += 1;
+      }
+      return count;
+    });
+    await hydrated();
+    const after = await tab.evaluate(() => {
+      const walker = document.createTreeWalker(document.getElementById('root')!);
+      let count = 0;
+      let fresh = 0;
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        count += 1;
+        if (!(node as unknown as { __fromServer?: boolean }).__fromServer) fresh += 1;
+      }
+      const watched = window as unknown as Watched;
+      return { count, fresh, shift: watched.__shift, violations: watched.__violations };
+    });
+    expect(marked).toBeGreaterThan(100);
+    expect(after).toEqual({ count: marked, fresh: 0, shift: 0, violations: [] });
+    await context.close();
+  });
+
+  it('keeps text typed before the script ran, and then types, presses and scrolls', async () => {
+    const { context, tab, hydrated, errors } = await openHeld(PHONE);
+    const field = tab.getByRole('textbox', { name: 'search products' });
+    await field.click();
+    await tab.keyboard.type('typed early');
+    await hydrated();
+    await expect(field.inputValue()).resolves.toBe('typed early');
+    await tab.keyboard.type(', and later');
+    await expect(field.inputValue()).resolves.toBe('typed early, and later');
+    const outline = tab.getByTestId('text-input-outline');
+    // The frame shows the focus the field already had when the script arrived.
+    await expect(outline.evaluate((el) => getComputedStyle(el).borderTopColor)).resolves.toBe(
+      'rgb(103, 80, 164)',
+    );
+    await tab.getByRole('button', { name: 'Shop now' }).click();
+    const strip = tab.getByTestId('trending-strip');
+    const box = (await strip.boundingBox())!;
+    await tab.mouse.move(box.x + 100, box.y + 20);
+    await tab.mouse.wheel(200, 0);
+    await tab.waitForFunction(
+      () => document.querySelector('[data-testid="trending-strip"]')!.scrollLeft > 0,
+    );
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

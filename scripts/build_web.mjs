@@ -1,0 +1,127 @@
+// The one web build: Expo's export of the app (dist/), then the page rendered ahead of
+// time, so that the first response already holds the whole screen, then brotli and gzip
+// copies of every text file for the server. Usage: node scripts/build_web.mjs
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import * as esbuild from 'esbuild';
+
+const root = path.resolve(import.meta.dirname, '..');
+const dist = path.join(root, 'dist');
+const COMPRESSED = /\.(html|js|json|css|map|ico|ttf|otf|svg|txt)$/;
+
+function allFiles(folder) {
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+function exportApp() {
+  rmSync(dist, { recursive: true, force: true });
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    },
+  });
+}
+
+// A bundled picture or font becomes what Metro's web export makes of it: its address in
+// dist/ (named by content hash) and a picture's size. Files that Metro's tree shaking
+// left out of the export (Paper's back chevron) are never drawn; the browser tests check
+// that every address in the page is in dist/.
+function assetPlugin() {
+  return {
+    name: 'exported-assets',
+    setup(build) {
+      build.onLoad({ filter: /\.(png|ttf|otf)$/ }, ({ path: file }) => {
+        const content = readFileSync(file);
+        const hash = createHash('md5').update(content).digest('hex');
+        const relative = path.relative(root, file);
+        const { dir, name, ext } = path.parse(relative);
+        const url = `/assets/${dir}/${name}.${hash}${ext}`.replaceAll(path.sep, '/');
+        const size =
+          ext === '.png' ? { width: content.readUInt32BE(16), height: content.readUInt32BE(20) } : {};
+        return { contents: `module.exports = ${JSON.stringify({ uri: url, ...size })};`, loader: 'js' };
+      });
+    },
+  };
+}
+
+async function renderScreen() {
+  const outfile = path.join(root, 'node_modules', '.cache', 'brimora', 'render_screen.cjs');
+  await esbuild.build({
+    entryPoints: [path.join(root, 'scripts/prerender/render_screen.tsx')],
+    outfile,
+    bundle: true,
+    platform: 'node',
+    format: 'cjs',
+    jsx: 'automatic',
+    logLevel: 'warning',
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
+    alias: {
+      'react-native': 'react-native-web',
+      color: path.join(root, 'src/web/color_lite.js'),
+    },
+    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+    plugins: [assetPlugin()],
+  });
+  const require = createRequire(import.meta.url);
+  return require(outfile).renderScreen();
+}
+
+const inlineScriptHash = (code) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
+
+function writePage(screen) {
+  const file = path.join(dist, 'index.html');
+  let page = readFileSync(file, 'utf8');
+  const script = /<script src="([^"]+)" defer><\/script>/.exec(page);
+  if (!script || !page.includes('<div id="root"></div>')) {
+    throw new Error('dist/index.html is not the page Expo exports: no script or root element');
+  }
+  for (const text of [screen.css.text, screen.fonts.text]) {
+    if (/<\/style/i.test(text)) throw new Error('a style sheet would close its own element');
+  }
+  // The script is fetched at once but run after the first paint, so the screen the page
+  // holds is drawn first and the script's start-up does not hold it back.
+  const loader = `requestAnimationFrame(function(){setTimeout(function(){var s=document.createElement('script');s.src=${JSON.stringify(script[1])};document.body.appendChild(s)})})`;
+  const head = [
+    `<link rel="preload" href="${script[1]}" as="script">`,
+    ...screen.fonts.urls.map(
+      (url) => `<link rel="preload" href="${url}" as="font" type="font/${url.split('.').pop()}" crossorigin>`,
+    ),
+    `<style id="${screen.fonts.id}">${screen.fonts.text}</style>`,
+    `<style id="${screen.css.id}">${screen.css.text}</style>`,
+  ].join('\n    ');
+  page = page
+    .replace(/\s*<!--[^>]*-->\s*<noscript>[\s\S]*?<\/noscript>/, '')
+    .replace(script[0], `<script>${loader}</script>`)
+    .replace('<div id="root"></div>', `<div id="root">${screen.html}</div>`)
+    .replace('</head>', `  ${head}\n  </head>`);
+  writeFileSync(file, page);
+  return inlineScriptHash(loader);
+}
+
+function precompress() {
+  for (const file of allFiles(dist).filter((name) => COMPRESSED.test(name))) {
+    const content = readFileSync(file);
+    writeFileSync(`${file}.gz`, gzipSync(content, { level: 9 }));
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(content, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+    );
+  }
+}
+
+exportApp();
+const screen = await renderScreen();
+const scriptHash = writePage(screen);
+precompress();
+console.log(`Rendered the screen into dist/index.html (inline script ${scriptHash})`);

@@ -1,0 +1,26 @@
+// Renders the app's screen to HTML in Node, for the page the web build writes. Bundled
+// by build_web.mjs with the same resolution as the web bundle (react-native-web,
+// `.web.*` files first), so the markup is what the browser's first render makes.
+import { createElement } from 'react';
+import { renderToString } from 'react-dom/server';
+import { StyleSheet } from 'react-native';
+
+import { ICON_FONT_FILES } from '../../src/common/icon_font_files';
+import { ICON_FONT_STYLE_ID, iconFontFaces } from '../../src/common/icon_fonts.web';
+import { Root } from '../../src/main';
+
+type WebStyleSheet = { getSheet(): { id: string; textContent: string } };
+
+export function renderScreen() {
+  const html = renderToString(createElement(Root));
+  const sheet = (StyleSheet as unknown as WebStyleSheet).getSheet();
+  return {
+    html,
+    css: { id: sheet.id, text: sheet.textContent },
+    fonts: {
+      id: ICON_FONT_STYLE_ID,
+      text: iconFontFaces(),
+      urls: Object.values(ICON_FONT_FILES).map((file) => (file as { uri: string }).uri),
+    },
+  };
+}
