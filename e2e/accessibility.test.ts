@@ -1,6 +1,18 @@
-import { sharedApp } from './support/app_page';
+import { readFileSync } from 'node:fs';
 
-const app = sharedApp();
+import {
+  type AppPage,
+  PHONE,
+  SMALL_PHONE,
+  sharedApp,
+  sharedBrowser,
+  TABLET,
+  type Viewport,
+} from './support/app_page';
+
+const browser = sharedBrowser();
+const LANDSCAPE_PHONE: Viewport = { width: 844, height: 390 };
+const SIZES = [SMALL_PHONE, PHONE, TABLET, LANDSCAPE_PHONE];
 
 type AxeNode = { target: string[]; any: { data?: { bgColor?: string; fgColor?: string } }[] };
 type AxeViolation = { id: string; impact: string; help: string; nodes: AxeNode[] };
@@ -9,9 +21,12 @@ type AxeViolation = { id: string; impact: string; help: string; nodes: AxeNode[]
 // contrast finding, and every other rule, still fails the audit.
 const DESIGN_CONTRAST = new Set(['#448aff', '#69f0ae', '#ff4081', '#ffb74d', '#ffd180']);
 
-describe('accessibility on the web', () => {
+describe.each(SIZES)('accessibility on the web at $width x $height', (viewport) => {
+  const app = sharedApp(viewport, browser);
+
   it('passes an axe-core audit with no serious or critical finding', async () => {
-    await app().page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+    // Evaluated by the test driver, so the page's script policy does not stand in the way.
+    await app().page.evaluate(readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
     const violations: AxeViolation[] = await app().page.evaluate(async () => {
       const result = await (
         window as unknown as { axe: { run(): Promise<{ violations: AxeViolation[] }> } }
@@ -34,9 +49,11 @@ describe('accessibility on the web', () => {
         .map((node) => `${violation.id}: ${violation.help} at ${node.target.join(' ')}`),
     );
     expect(unexpected).toEqual([]);
-    // The design's own contrast finding is there, for exactly the five light tiles.
+    // The design's own contrast finding concerns at most the five light tiles (axe does
+    // not judge a tile that the grid box or the page has scrolled out of view).
     const contrast = severe.find((v) => v.id === 'color-contrast');
-    expect(contrast?.nodes).toHaveLength(5);
+    expect(contrast?.nodes.length ?? 0).toBeLessThanOrEqual(5);
+    if (viewport === PHONE) expect(contrast?.nodes).toHaveLength(5);
   });
 
   it('names every control and exposes the title and sections as headings', async () => {
@@ -64,31 +81,104 @@ describe('accessibility on the web', () => {
     for (const name of ['Apple Airpods Max headphones', 'Sports shoes', 'Make-up']) {
       await expect(page.getByRole('img', { name }).count()).resolves.toBeGreaterThan(0);
     }
-    const glyphs = await page
-      .locator('[style*="font-family: MaterialIcons"]')
-      .evaluateAll((elements) =>
-        elements.map((element) => element.closest('[aria-hidden="true"]') !== null),
-      );
+    const glyphs = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('#root *'))
+        .filter((element) => /^MaterialIcons/.test(getComputedStyle(element).fontFamily))
+        .filter((element) => element.childElementCount === 0)
+        .map((element) => element.closest('[aria-hidden="true"]') !== null),
+    );
     expect(glyphs).toHaveLength(10);
     expect(glyphs.every(Boolean)).toBe(true);
   });
 
-  it('moves the keyboard focus through the field, the button and the hearts in order', async () => {
-    await app()
-      .page.locator('body')
-      .click({ position: { x: 1, y: 1 } });
+  it('reaches every control, and each scrolling box exactly while it can scroll, in order', async () => {
+    const page = app().page;
+    const boxes = await scrollingBoxes(app());
+    await page.locator('body').click({ position: { x: 1, y: 1 } });
+    const expected = [
+      'search products',
+      'Shop now',
+      ...(boxes.grid.canScroll ? ['Categories'] : []),
+      ...(boxes.strip.canScroll ? ['Trending Now'] : []),
+      'Favourite',
+      'Favourite',
+    ];
     const order: string[] = [];
-    for (let step = 0; step < 4; step++) {
-      await app().page.keyboard.press('Tab');
-      order.push(
-        await app().page.evaluate(
-          () =>
-            document.activeElement?.getAttribute('aria-label') ??
-            document.activeElement?.textContent ??
-            '',
-        ),
-      );
+    for (let step = 0; step < expected.length + 1; step++) {
+      await page.keyboard.press('Tab');
+      const focused = await page.evaluate(() => {
+        const element = document.activeElement!;
+        const style = getComputedStyle(element);
+        return {
+          name: element.getAttribute('aria-label') ?? element.textContent ?? '',
+          ring:
+            element.tagName === 'INPUT' ||
+            (style.outlineStyle === 'solid' && style.outlineWidth === '3px'),
+        };
+      });
+      order.push(focused.name);
+      if (step < expected.length)
+        expect([focused.name, focused.ring]).toEqual([focused.name, true]);
+      if (step < expected.length)
+        await app().screenshot(
+          `focus-${viewport.width}x${viewport.height}-${step}-${focused.name.replace(/\W+/g, '-')}`,
+        );
     }
-    expect(order).toEqual(['search products', 'Shop now', 'Favourite', 'Favourite']);
+    expect(order.slice(0, expected.length)).toEqual(expected);
+    expect(order[expected.length]).not.toBe('search products');
+  });
+
+  it('names the scrolling boxes and scrolls them with the arrow and page keys', async () => {
+    const page = app().page;
+    const boxes = await scrollingBoxes(app());
+    for (const [id, box, keys] of [
+      ['category-grid-list', boxes.grid, ['ArrowDown', 'PageDown']],
+      ['trending-strip', boxes.strip, ['ArrowRight', 'End']],
+    ] as const) {
+      const element = app().byTestId(id);
+      expect(await element.getAttribute('aria-label')).toBe(
+        id === 'trending-strip' ? 'Trending Now' : 'Categories',
+      );
+      expect(await element.getAttribute('tabindex')).toBe(box.canScroll ? '0' : null);
+      if (!box.canScroll) continue;
+      for (const key of keys) {
+        await element.evaluate((el) => {
+          el.scrollTop = 0;
+          el.scrollLeft = 0;
+        });
+        await element.focus();
+        await page.keyboard.press(key);
+        await page.waitForFunction((testId) => {
+          const el = document.querySelector(`[data-testid="${testId}"]`)!;
+          return el.scrollTop + el.scrollLeft > 0;
+        }, id);
+      }
+    }
+  });
+
+  it('gives Enter and Space on a button its press feedback and nothing else', async () => {
+    const page = app().page;
+    const before = await page.evaluate(() => document.getElementById('root')!.innerText);
+    for (const name of ['Shop now', 'Favourite']) {
+      const button = page.getByRole('button', { name }).first();
+      for (const key of ['Enter', ' ']) {
+        await button.focus();
+        await page.keyboard.press(key);
+      }
+    }
+    await page.waitForTimeout(400);
+    expect(await page.evaluate(() => document.getElementById('root')!.innerText)).toBe(before);
+    expect(app().errors).toEqual([]);
+    expect(app().console).toEqual([]);
   });
 });
+
+async function scrollingBoxes(app: AppPage) {
+  const measure = (id: string) =>
+    app.byTestId(id).evaluate((element) => ({
+      canScroll:
+        element.scrollHeight > element.clientHeight + 1 ||
+        element.scrollWidth > element.clientWidth + 1,
+    }));
+  return { grid: await measure('category-grid-list'), strip: await measure('trending-strip') };
+}

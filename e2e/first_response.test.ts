@@ -166,10 +166,11 @@ describe('the script taking over the page', () => {
     await expect(field.inputValue()).resolves.toBe('typed early');
     await tab.keyboard.type(', and later');
     await expect(field.inputValue()).resolves.toBe('typed early, and later');
-    const outline = tab.getByTestId('text-input-outline');
     // The frame shows the focus the field already had when the script arrived.
-    await expect(outline.evaluate((el) => getComputedStyle(el).borderTopColor)).resolves.toBe(
-      'rgb(103, 80, 164)',
+    await tab.waitForFunction(
+      () =>
+        getComputedStyle(document.querySelector('[data-testid="text-input-outline"]')!)
+          .borderTopColor === 'rgb(103, 80, 164)',
     );
     await tab.getByRole('button', { name: 'Shop now' }).click();
     const strip = tab.getByTestId('trending-strip');

@@ -13,7 +13,7 @@ function raw(
   return new Promise((resolve, reject) => {
     const socket = connect(Number(base().port), base().hostname);
     const chunks: Buffer[] = [];
-    socket.on('data', (chunk) => chunks.push(chunk));
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
     socket.on('error', reject);
     socket.on('end', () => {
       const text = Buffer.concat(chunks).toString('latin1');

@@ -1,10 +1,17 @@
 // Measures the exported app in Debian's Chromium with the CPU throttled 4x: time to the
 // complete screen, JS heap, keystroke latency, long frames while scrolling, and sizes.
 // Each run is a fresh browser context with the cache off. Usage: node scripts/bench.mjs [runs]
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import {
+  copyFileSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
@@ -23,8 +30,13 @@ const ICON_FAMILIES = [
 ];
 
 // Runs in the page before the app: notes the first frame at which the whole screen is
-// there (every section's text laid out, icon fonts loaded, the three pictures decoded).
+// there (every section's text laid out, icon fonts loaded, the three pictures decoded),
+// and adds up the blocking time of long tasks (the part of each over 50 ms).
 function watchForCompleteScreen(families) {
+  window.__blocking = 0;
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) window.__blocking += Math.max(0, task.duration - 50);
+  }).observe({ type: 'longtask', buffered: true });
   const texts = [
     'Brimora',
     'Apple',
@@ -82,11 +94,17 @@ async function measureStart(browser, url) {
     timeout: 60_000,
   });
   const complete = await page.evaluate(() => window.__screenComplete);
+  // The app's script runs after the first paint: let it start up before heap and blocking time.
+  await page.waitForTimeout(1500);
+  const { fcp, blocking } = await page.evaluate(() => ({
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    blocking: window.__blocking,
+  }));
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const bytes = transferred();
   await context.close();
-  return { complete, heap: usedSize, transferred: bytes };
+  return { complete, fcp, blocking, heap: usedSize, transferred: bytes };
 }
 
 async function measureTyping(browser, url) {
@@ -193,14 +211,35 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
 const row = (cells) => `| ${cells.join(' | ')} |`;
 
+// The floor page beside copies of the app's pictures and fonts, compressed like the app's.
+function floorFolder() {
+  const folder = mkdtempSync(path.join(os.tmpdir(), 'brimora-floor-'));
+  const page = readFileSync(path.join(import.meta.dirname, 'bench', 'floor', 'index.html'));
+  writeFileSync(path.join(folder, 'index.html'), page);
+  writeFileSync(path.join(folder, 'index.html.gz'), gzipSync(page, { level: 9 }));
+  writeFileSync(path.join(folder, 'index.html.br'), brotliCompressSync(page));
+  for (const name of ['headphone.png', 'shoes.png', 'makeup.png'])
+    copyFileSync(path.join(root, 'assets', name), path.join(folder, name));
+  for (const name of readdirSync(path.join(root, 'assets', 'fonts')).filter((n) =>
+    /\.(ttf|otf)$/.test(n),
+  ))
+    copyFileSync(path.join(root, 'assets', 'fonts', name), path.join(folder, name));
+  return folder;
+}
+
 const { server, url } = await serve(path.join(root, 'dist'));
+const floor = await serve(floorFolder());
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 try {
   const starts = [];
   const typing = [];
+  const floorStarts = [];
+  const floorTyping = [];
   const scrolls = { page: [], grid: [], strip: [] };
   for (let run = 0; run < RUNS; run++) {
+    floorStarts.push(await measureStart(browser, floor.url));
     starts.push(await measureStart(browser, url));
+    floorTyping.push(stats(await measureTyping(browser, floor.url)).median);
     typing.push(stats(await measureTyping(browser, url)).median);
     scrolls.page.push(
       await measureScroll(browser, url, { width: 390, height: 600 }, 'home-scroll', 0, 60),
@@ -251,6 +290,42 @@ try {
   );
   lines.push(
     '',
+    'Side by side with the floor page (the same screen in hand-written HTML and CSS), medians:',
+    '',
+    row(['measure', 'app', 'floor page', 'ratio']),
+    row(['---', '---', '---', '---']),
+  );
+  const compare = (name, app, floorValues, format) => {
+    const [a, f] = [stats(app).median, stats(floorValues).median];
+    lines.push(row([name, format(a), format(f), f > 0 ? `${(a / f).toFixed(2)}x` : '-']));
+  };
+  compare(
+    'first contentful paint',
+    starts.map((s) => s.fcp),
+    floorStarts.map((s) => s.fcp),
+    ms,
+  );
+  compare(
+    'complete screen',
+    starts.map((s) => s.complete),
+    floorStarts.map((s) => s.complete),
+    ms,
+  );
+  compare('key press to next frame', typing, floorTyping, ms);
+  compare(
+    'blocking time of long tasks',
+    starts.map((s) => s.blocking),
+    floorStarts.map((s) => s.blocking),
+    ms,
+  );
+  compare(
+    'JS heap in use after load',
+    starts.map((s) => s.heap),
+    floorStarts.map((s) => s.heap),
+    kb,
+  );
+  lines.push(
+    '',
     row(['size', 'bytes']),
     row(['---', '---']),
     row(['web JS, gzipped', kb(size.jsGzip)]),
@@ -263,4 +338,5 @@ try {
 } finally {
   await browser.close();
   server.close();
+  floor.server.close();
 }

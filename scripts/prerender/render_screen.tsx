@@ -5,6 +5,7 @@ import { createElement } from 'react';
 import { renderToString } from 'react-dom/server';
 import { StyleSheet } from 'react-native';
 
+import { FOCUS_RING_CSS, FOCUS_RING_STYLE_ID } from '../../src/common/focus_ring';
 import { ICON_FONT_FILES } from '../../src/common/icon_font_files';
 import { ICON_FONT_STYLE_ID, iconFontFaces } from '../../src/common/icon_fonts.web';
 import { Root } from '../../src/main';
@@ -17,6 +18,7 @@ export function renderScreen() {
   return {
     html,
     css: { id: sheet.id, text: sheet.textContent },
+    focusRing: { id: FOCUS_RING_STYLE_ID, text: FOCUS_RING_CSS },
     fonts: {
       id: ICON_FONT_STYLE_ID,
       text: iconFontFaces(),

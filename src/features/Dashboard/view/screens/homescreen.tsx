@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Appbar, MD3LightTheme, Text } from '../../../../common/paper';
@@ -8,6 +8,7 @@ import { headingProps } from '../../../../common/heading_props';
 import { MaterialColors } from '../../../../common/material_colors';
 import type { PictureSource } from '../../../../common/picture_size';
 import { MaterialIcon } from '../../../../common/material_icon';
+import { ScrollBoxList } from '../../../../common/scroll_box_list';
 import { CategoryTile } from '../widgets/category_tile';
 import { PromoBanner } from '../widgets/promo_banner';
 import { SearchField } from '../widgets/search_field';
@@ -120,7 +121,8 @@ export class Homescreen {
         style={styles.gridBox}
         contentContainerStyle={styles.fill}
       >
-        <FlatList
+        <ScrollBoxList
+          label="Categories"
           data={indexSpace(this.categoryNames.length)}
           keyExtractor={indexKey}
           numColumns={GRID_COLUMNS}
@@ -144,7 +146,8 @@ export class Homescreen {
 
   private buildTrendingStrip(): ReactElement {
     return (
-      <FlatList
+      <ScrollBoxList
+        label="Trending Now"
         horizontal
         data={indexSpace(this.trendingImages.length)}
         keyExtractor={indexKey}

@@ -62,10 +62,7 @@ export class PromoBanner {
  * records for it (so a page rendered ahead of the script shows it right), and refitted
  * should the picture that loads turn out to have another size.
  */
-function BannerPicture(props: {
-  source: PictureSource;
-  description: string;
-}): ReactElement {
+function BannerPicture(props: { source: PictureSource; description: string }): ReactElement {
   const bundled = bundledPictureSize(props.source);
   const [picture, setPicture] = useState({ width: bundled.width, height: bundled.height });
   const shown = fitInside(picture, PICTURE_BOX);

@@ -1,0 +1,29 @@
+import { type ReactElement, useState } from 'react';
+import { FlatList, type FlatListProps } from 'react-native';
+
+/**
+ * A lazy list that is its own scrolling area, named for assistive technology. While
+ * its content overflows it takes the keyboard focus (one tab stop, which the arrow and
+ * page keys then scroll); while everything fits it adds no tab stop. React holds the two
+ * measured lengths; they change on layout, never while scrolling.
+ */
+export function ScrollBoxList<T>(props: FlatListProps<T> & { label: string }): ReactElement {
+  const { label, horizontal, ...list } = props;
+  const [viewport, setViewport] = useState(0);
+  const [content, setContent] = useState(0);
+  const scrollable = viewport > 0 && content - viewport > 0.5;
+  return (
+    <FlatList
+      {...list}
+      horizontal={horizontal}
+      accessibilityLabel={label}
+      role="region"
+      focusable={scrollable || undefined}
+      onLayout={(event) => {
+        const { width, height } = event.nativeEvent.layout;
+        setViewport(horizontal ? width : height);
+      }}
+      onContentSizeChange={(width, height) => setContent(horizontal ? width : height)}
+    />
+  );
+}
