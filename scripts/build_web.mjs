@@ -48,8 +48,13 @@ function assetPlugin() {
         const { dir, name, ext } = path.parse(relative);
         const url = `/assets/${dir}/${name}.${hash}${ext}`.replaceAll(path.sep, '/');
         const size =
-          ext === '.png' ? { width: content.readUInt32BE(16), height: content.readUInt32BE(20) } : {};
-        return { contents: `module.exports = ${JSON.stringify({ uri: url, ...size })};`, loader: 'js' };
+          ext === '.png'
+            ? { width: content.readUInt32BE(16), height: content.readUInt32BE(20) }
+            : {};
+        return {
+          contents: `module.exports = ${JSON.stringify({ uri: url, ...size })};`,
+          loader: 'js',
+        };
       });
     },
   };
@@ -95,7 +100,8 @@ function writePage(screen) {
   const head = [
     `<link rel="preload" href="${script[1]}" as="script">`,
     ...screen.fonts.urls.map(
-      (url) => `<link rel="preload" href="${url}" as="font" type="font/${url.split('.').pop()}" crossorigin>`,
+      (url) =>
+        `<link rel="preload" href="${url}" as="font" type="font/${url.split('.').pop()}" crossorigin>`,
     ),
     `<style id="${screen.fonts.id}">${screen.fonts.text}</style>`,
     `<style id="${screen.css.id}">${screen.css.text}</style>`,

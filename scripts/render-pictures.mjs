@@ -14,6 +14,7 @@ const PICTURES = [
   ['assets/src/makeup.svg', 'assets/makeup.png', 600, 450],
   ['assets/src/icon.svg', 'assets/icon.png', 1024, 1024],
   ['assets/src/adaptive-icon.svg', 'assets/adaptive-icon.png', 1024, 1024],
+  ['assets/src/monochrome-icon.svg', 'assets/monochrome-icon.png', 1024, 1024],
   ['assets/src/splash-icon.svg', 'assets/splash-icon.png', 512, 512],
   ['assets/src/icon.svg', 'assets/favicon.png', 48, 48],
 ];

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { StatusBar } from 'react-native';
 import { MD3LightTheme, PaperProvider } from './common/paper';
 import {
   initialWindowMetrics,
@@ -22,6 +23,8 @@ export class MyApp {
   build(): ReactElement {
     return (
       <SafeAreaProvider initialMetrics={initialWindowMetrics ?? NO_INSETS}>
+        {/* Dark clock and icons over the light top bar, whatever the system's dark mode. */}
+        <StatusBar barStyle="dark-content" />
         <PaperProvider theme={MD3LightTheme}>{new Homescreen().build()}</PaperProvider>
       </SafeAreaProvider>
     );

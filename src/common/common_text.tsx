@@ -5,6 +5,9 @@ import { Text } from './paper';
 import { headingProps } from './heading_props';
 
 export const HEADING_FONT_SIZE = 24;
+// Headings follow the system text size up to 1.5x: beside the banner's fixed 150 picture
+// on a 360-wide phone, "Airpods" must still fit its line whole.
+export const HEADING_MAX_SCALE = 1.5;
 
 /** A heading line: large and bold, everything else from the theme's default text style. */
 export class CommonText {
@@ -12,7 +15,7 @@ export class CommonText {
 
   build(): ReactElement {
     return (
-      <Text {...headingProps(2)} style={styles.heading}>
+      <Text {...headingProps(2)} maxFontSizeMultiplier={HEADING_MAX_SCALE} style={styles.heading}>
         {this.text}
       </Text>
     );

@@ -48,6 +48,8 @@ export class MaterialIcon {
       <Text
         aria-hidden
         accessible={false}
+        // A glyph keeps its size in units whatever the system text size: it is not text.
+        allowFontScaling={false}
         selectable={false}
         style={[
           styles.glyph,

@@ -23,6 +23,8 @@ export const SECTION_GAP = 10;
 export const GRID_COLUMNS = 3;
 export const GRID_HEIGHT = 250;
 export const STRIP_HEIGHT = 200;
+// The title scales up to 1.2x: it must stay inside the theme's fixed 64-unit top bar.
+export const TITLE_MAX_SCALE = 1.2;
 
 // The pictures bundled with the app, by their path in the asset folder.
 const PICTURES: Readonly<Record<string, PictureSource>> = {
@@ -88,6 +90,7 @@ export class Homescreen {
               <Text
                 variant="titleLarge"
                 numberOfLines={1}
+                maxFontSizeMultiplier={TITLE_MAX_SCALE}
                 {...headingProps(1)}
                 style={styles.title}
               >
@@ -97,7 +100,13 @@ export class Homescreen {
           />
         </Appbar.Header>
         <SafeAreaView role="main" edges={['left', 'right', 'bottom']} style={styles.body}>
-          <ScrollView testID="home-scroll" contentContainerStyle={styles.content}>
+          {/* A tap on a button acts even while the keyboard is open; a drag closes it. */}
+          <ScrollView
+            testID="home-scroll"
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="on-drag"
+            contentContainerStyle={styles.content}
+          >
             {new SearchField().build()}
             {new PromoBanner().build()}
             {new CommonText('Categories').build()}
@@ -117,6 +126,7 @@ export class Homescreen {
       <ScrollView
         horizontal
         scrollEnabled={false}
+        keyboardShouldPersistTaps="handled"
         testID="category-grid"
         style={styles.gridBox}
         contentContainerStyle={styles.fill}
@@ -152,6 +162,7 @@ export class Homescreen {
         data={indexSpace(this.trendingImages.length)}
         keyExtractor={indexKey}
         renderItem={({ index }) => this.buildTrendingCard(index)}
+        keyboardShouldPersistTaps="handled"
         testID="trending-strip"
         style={styles.strip}
       />

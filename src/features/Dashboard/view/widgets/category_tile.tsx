@@ -7,6 +7,9 @@ import type { MaterialIcon } from '../../../../common/material_icon';
 
 export const TILE_MARGIN = 8;
 export const TILE_RADIUS = 10;
+// The name scales with the system text size up to 1.3x: "Electronic" still fits whole in
+// the narrowest tile (98 units on a 360-wide phone).
+export const TILE_NAME_MAX_SCALE = 1.3;
 
 /** One category: its colour, white glyph and white name. Fills its grid cell less the margin. */
 export class CategoryTile {
@@ -21,7 +24,9 @@ export class CategoryTile {
       <View testID="category-tile" style={styles.cell}>
         <View style={[styles.tile, { backgroundColor: this.color }]}>
           {this.icon.build()}
-          <Text style={styles.name}>{this.name}</Text>
+          <Text maxFontSizeMultiplier={TILE_NAME_MAX_SCALE} style={styles.name}>
+            {this.name}
+          </Text>
         </View>
       </View>
     );

@@ -19,6 +19,9 @@ const PICTURE_BOX = { width: BANNER_PICTURE_SIZE, height: BANNER_PICTURE_SIZE };
 const BLOCK_GAP = 10;
 // Paper's button is 40 high; this lets a finger find it in 48 without drawing it larger.
 const BUTTON_HIT_SLOP = { top: 4, bottom: 4 };
+// "Shop now" scales up to 1.5x: the button and its label still fit the banner's left
+// block (154 units beside the fixed picture on a 360-wide phone).
+export const BUTTON_LABEL_MAX_SCALE = 1.5;
 
 const HEADPHONE_PICTURE = require('../../../../../assets/headphone.png');
 
@@ -46,6 +49,7 @@ export class PromoBanner {
             textColor={MaterialColors.white}
             hitSlop={BUTTON_HIT_SLOP}
             onPress={doNothing}
+            maxFontSizeMultiplier={BUTTON_LABEL_MAX_SCALE}
           >
             Shop now
           </Button>

@@ -1,0 +1,78 @@
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import eas from '../eas.json';
+
+// What the phone reads: the native project `expo prebuild` writes from app.json and the
+// config plugins, made in a temporary copy so the repository holds no native folders.
+const root = path.resolve(__dirname, '..');
+let work: string;
+const res = (file: string) => path.join(work, 'android/app/src/main/res', file);
+const read = (file: string) => readFileSync(path.join(work, file), 'utf8');
+
+beforeAll(() => {
+  work = mkdtempSync(path.join(os.tmpdir(), 'brimora-prebuild-'));
+  for (const entry of ['app.json', 'package.json', 'assets']) {
+    cpSync(path.join(root, entry), path.join(work, entry), { recursive: true });
+  }
+  symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'));
+  execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+    cwd: work,
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    stdio: 'pipe',
+  });
+}, 120_000);
+afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+describe('the Android app that prebuild writes', () => {
+  it('is com.brimora.shop, version 1', () => {
+    expect(read('android/app/build.gradle')).toMatch(/applicationId 'com\.brimora\.shop'/);
+    expect(read('android/app/build.gradle')).toMatch(/versionCode 1\b/);
+  });
+
+  it('asks for no permission beyond INTERNET', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const asked = [
+      ...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?! tools:node="remove")/g),
+    ].map((match) => match[1]);
+    expect(asked).toEqual(['android.permission.INTERNET']);
+    expect(manifest).toMatch(/android:allowBackup="false"/);
+  });
+
+  it('stays light in the system’s dark mode: no night resources, light appearance forced', () => {
+    expect(read('android/app/src/main/res/values/strings.xml')).toMatch(
+      /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/,
+    );
+    const night = readdirSync(res('.')).filter((folder) => folder.startsWith('values-night'));
+    for (const folder of night) {
+      for (const file of readdirSync(res(folder))) {
+        expect(readFileSync(res(`${folder}/${file}`), 'utf8').replace(/\s/g, '')).toBe(
+          '<resources/>',
+        );
+      }
+    }
+  });
+
+  it('gives the adaptive icon a monochrome layer for themed icons', () => {
+    expect(read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml')).toMatch(
+      /<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/,
+    );
+    expect(readdirSync(res('mipmap-xxxhdpi'))).toContain('ic_launcher_monochrome.webp');
+  });
+
+  it('embeds every bundled icon font, so a release or development build loads none', () => {
+    const bundled = readdirSync(path.join(root, 'assets/fonts')).filter((f) =>
+      /\.(ttf|otf)$/.test(f),
+    );
+    expect(readdirSync(path.join(work, 'android/app/src/main/assets/fonts')).sort()).toEqual(
+      bundled.sort(),
+    );
+  });
+
+  it('is built by the store profile as an app bundle for 64-bit Arm phones', () => {
+    expect(eas.build.production.android.buildType).toBe('app-bundle');
+    expect(eas.build.production.env.ORG_GRADLE_PROJECT_reactNativeArchitectures).toBe('arm64-v8a');
+  });
+});

@@ -1,0 +1,41 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { MyApp } from '../../../../main';
+
+describe('on a phone with a larger system text size', () => {
+  it('keeps every glyph at its size in units', () => {
+    render(new MyApp().build());
+    const glyphs = screen.UNSAFE_root.findAll(
+      (node) =>
+        typeof node.type === 'string' &&
+        /"fontFamily":"MaterialIcons/.test(JSON.stringify(node.props.style ?? null)),
+    );
+    expect(glyphs.length).toBe(10);
+    for (const glyph of glyphs) expect(glyph.props.allowFontScaling).toBe(false);
+  });
+
+  it.each([
+    { text: 'Brimora', cap: 1.2, why: 'inside the fixed top bar' },
+    { text: 'Airpods Max', cap: 1.5, why: 'beside the fixed banner picture' },
+    { text: 'Categories', cap: 1.5, why: 'a heading' },
+    { text: 'Shop now', cap: 1.5, why: 'inside the banner’s left block' },
+    { text: 'Electronic', cap: 1.3, why: 'inside the narrowest tile' },
+    { text: 'See All', cap: undefined, why: 'free to scale' },
+  ])('scales "$text" up to $cap ($why)', ({ text, cap }) => {
+    render(new MyApp().build());
+    expect(screen.getByText(text).props.maxFontSizeMultiplier).toBe(cap);
+  });
+});
+
+describe('with the keyboard open', () => {
+  it('acts on the first tap in every scrolling area that holds a button, and closes on a drag', () => {
+    render(new MyApp().build());
+    const page = screen.getByTestId('home-scroll');
+    expect(page.props).toMatchObject({
+      keyboardShouldPersistTaps: 'handled',
+      keyboardDismissMode: 'on-drag',
+    });
+    expect(screen.getByTestId('trending-strip').props.keyboardShouldPersistTaps).toBe('handled');
+    expect(screen.getByTestId('category-grid').props.keyboardShouldPersistTaps).toBe('handled');
+  });
+});
