@@ -8,5 +8,4 @@ export {
   PaperProvider,
   Surface,
   Text,
-  TextInput,
 } from 'react-native-paper';

@@ -9,4 +9,3 @@ export { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/Li
 export { default as PaperProvider } from 'react-native-paper/lib/module/core/PaperProvider';
 export { default as Surface } from 'react-native-paper/lib/module/components/Surface';
 export { default as Text } from 'react-native-paper/lib/module/components/Typography/Text';
-export { default as TextInput } from 'react-native-paper/lib/module/components/TextInput/TextInput';

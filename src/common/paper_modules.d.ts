@@ -21,6 +21,3 @@ declare module 'react-native-paper/lib/module/components/Surface' {
 declare module 'react-native-paper/lib/module/components/Typography/Text' {
   export { Text as default } from 'react-native-paper';
 }
-declare module 'react-native-paper/lib/module/components/TextInput/TextInput' {
-  export { TextInput as default } from 'react-native-paper';
-}
