@@ -3,32 +3,22 @@ import path from 'node:path';
 import type { BrowserContext, Route } from 'playwright-core';
 
 import { PHONE, SMALL_PHONE, sharedBrowser, type Viewport } from './support/app_page';
+import { countReactCommits } from './support/react_commits';
 
 const browser = sharedBrowser();
 const SCRIPT = /\/_expo\/static\/js\/web\/.*\.js$/;
 const page = () => readFileSync(path.resolve(__dirname, '..', 'dist', 'index.html'), 'utf8');
 
-type Watched = { __commits: number; __shift: number; __violations: string[] };
+type Watched = { __shift: number; __violations: string[] };
 
-// Counts React's commits (through the developer-tools hook React reports to), layout
-// shifts and Content-Security-Policy violations, from before the page's first byte.
+// Counts React's commits, layout shifts and Content-Security-Policy violations, from
+// before the page's first byte.
 async function watch(context: BrowserContext): Promise<void> {
+  await countReactCommits(context);
   await context.addInitScript(() => {
     const watched = window as unknown as Watched;
-    watched.__commits = 0;
     watched.__shift = 0;
     watched.__violations = [];
-    Object.assign(window, {
-      __REACT_DEVTOOLS_GLOBAL_HOOK__: {
-        supportsFiber: true,
-        renderers: new Map(),
-        inject: () => 1,
-        onCommitFiberRoot: () => (watched.__commits += 1),
-        onCommitFiberUnmount: () => {},
-        onPostCommitFiberRoot: () => {},
-        checkDCE: () => {},
-      },
-    });
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries())
         watched.__shift += (entry as unknown as { value: number }).value;
@@ -53,12 +43,13 @@ async function openHeld(viewport: Viewport) {
   const errors: string[] = [];
   tab.on('pageerror', (error) => errors.push(error.message));
   tab.on('console', (message) => errors.push(`${message.type()}: ${message.text()}`));
-  await tab.goto(process.env.BRIMORA_URL!);
+  // Not until "load": a script added before the load event holds that event back.
+  await tab.goto(process.env.BRIMORA_URL!, { waitUntil: 'domcontentloaded' });
   await tab.getByText('See All').waitFor();
   await tab.evaluate(() => document.fonts.ready.then(() => undefined));
   const hydrated = async () => {
     release();
-    await tab.waitForFunction(() => (window as unknown as Watched).__commits > 0);
+    await tab.waitForFunction(() => (window as unknown as { __commits: number }).__commits > 0);
     await tab.waitForTimeout(300);
   };
   return { context, tab, hydrated, errors };

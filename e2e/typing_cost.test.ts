@@ -1,37 +1,13 @@
-import type { BrowserContext } from 'playwright-core';
-
 import { AppPage, PHONE, sharedBrowser } from './support/app_page';
+import { countReactCommits, reactCommits } from './support/react_commits';
 
 const browser = sharedBrowser();
 
-// Stands in for React's developer tools: React reports every commit to this hook,
-// production builds included, so the page can count what a keystroke renders.
-async function countCommits(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const counter = window as unknown as { __commits: number };
-    counter.__commits = 0;
-    Object.assign(window, {
-      __REACT_DEVTOOLS_GLOBAL_HOOK__: {
-        supportsFiber: true,
-        renderers: new Map(),
-        inject: () => 1,
-        onCommitFiberRoot: () => {
-          counter.__commits += 1;
-        },
-        onCommitFiberUnmount: () => {},
-        onPostCommitFiberRoot: () => {},
-        checkDCE: () => {},
-      },
-    });
-  });
-}
-
 describe('the cost of a keystroke in the browser', () => {
   let app: AppPage;
-  const commits = () =>
-    app.page.evaluate(() => (window as unknown as { __commits: number }).__commits);
+  const commits = () => reactCommits(app.page);
   beforeAll(async () => {
-    app = await AppPage.open(browser(), PHONE, countCommits);
+    app = await AppPage.open(browser(), PHONE, countReactCommits);
   });
   afterAll(() => app.close());
 

@@ -82,8 +82,6 @@ async function renderScreen() {
   return require(outfile).renderScreen();
 }
 
-const inlineScriptHash = (code) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
-
 function writePage(screen) {
   const file = path.join(dist, 'index.html');
   let page = readFileSync(file, 'utf8');
@@ -112,8 +110,8 @@ function writePage(screen) {
     .replace(script[0], `<script>${loader}</script>`)
     .replace('<div id="root"></div>', `<div id="root">${screen.html}</div>`)
     .replace('</head>', `  ${head}\n  </head>`);
+  // The server allows this inline script by its hash, read from the page it serves.
   writeFileSync(file, page);
-  return inlineScriptHash(loader);
 }
 
 function precompress() {
@@ -129,6 +127,6 @@ function precompress() {
 
 exportApp();
 const screen = await renderScreen();
-const scriptHash = writePage(screen);
+writePage(screen);
 precompress();
-console.log(`Rendered the screen into dist/index.html (inline script ${scriptHash})`);
+console.log('Rendered the screen into dist/index.html');

@@ -6,8 +6,7 @@ import { renderToString } from 'react-dom/server';
 import { StyleSheet } from 'react-native';
 
 import { FOCUS_RING_CSS, FOCUS_RING_STYLE_ID } from '../../src/common/focus_ring';
-import { ICON_FONT_FILES } from '../../src/common/icon_font_files';
-import { ICON_FONT_STYLE_ID, iconFontFaces } from '../../src/common/icon_fonts.web';
+import { ICON_FONT_STYLE_ID, iconFontFaces, iconFontUrls } from '../../src/common/icon_fonts.web';
 import { Root } from '../../src/main';
 
 type WebStyleSheet = { getSheet(): { id: string; textContent: string } };
@@ -22,7 +21,7 @@ export function renderScreen() {
     fonts: {
       id: ICON_FONT_STYLE_ID,
       text: iconFontFaces(),
-      urls: Object.values(ICON_FONT_FILES).map((file) => (file as { uri: string }).uri),
+      urls: Object.values(iconFontUrls()),
     },
   };
 }

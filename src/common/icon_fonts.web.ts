@@ -2,18 +2,21 @@ import { ICON_FONT_FILES, ICON_FONT_NAMES } from './icon_font_files';
 
 export const ICON_FONT_STYLE_ID = 'icon-fonts';
 
-const fontUrl = (file: number | { uri: string }): string =>
-  typeof file === 'object' ? file.uri : String(file);
+/** Where the page finds each bundled font: the web build records every asset with its address. */
+export function iconFontUrls(): Record<string, string> {
+  return Object.fromEntries(
+    ICON_FONT_NAMES.map((family) => [family, (ICON_FONT_FILES[family] as { uri: string }).uri]),
+  );
+}
 
 /**
  * The @font-face rules of the bundled icon fonts. `block` keeps a glyph invisible,
  * rather than drawn as a stray character, for the moment its font takes to arrive.
  */
 export function iconFontFaces(): string {
-  return ICON_FONT_NAMES.map(
-    (family) =>
-      `@font-face{font-family:${family};src:url(${fontUrl(ICON_FONT_FILES[family])});font-display:block}`,
-  ).join('\n');
+  return Object.entries(iconFontUrls())
+    .map(([family, url]) => `@font-face{font-family:${family};src:url(${url});font-display:block}`)
+    .join('\n');
 }
 
 /**

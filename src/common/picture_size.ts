@@ -8,9 +8,10 @@ export type PictureSource = ImageURISource | number;
 type BundledPicture = { width?: number; height?: number; scale?: number };
 
 /**
- * A bundled picture's size in units (its pixel size over its asset scale), from the
- * bundle's own record of it: known before the picture has loaded. The web build
- * records the picture as an object; a phone resolves it through the asset registry.
+ * A bundled picture's size in units, from the bundle's own record of it (which holds
+ * the 1x size), known before the picture has loaded, and the scale of the file that
+ * loads. The web build records the picture as an object; a phone resolves it through
+ * the asset registry.
  */
 export function bundledPictureSize(source: PictureSource): Size & { scale: number } {
   const asset: BundledPicture =
