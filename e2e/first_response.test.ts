@@ -3,7 +3,11 @@ import path from 'node:path';
 import type { BrowserContext, Route } from 'playwright-core';
 
 import { PHONE, SMALL_PHONE, sharedBrowser, type Viewport } from './support/app_page';
-import { countReactCommits } from './support/react_commits';
+import {
+  countReactCommits,
+  everyElementHydrated,
+  untilEveryElementHydrated,
+} from './support/react_commits';
 
 const browser = sharedBrowser();
 const SCRIPT = /\/_expo\/static\/js\/web\/.*\.js$/;
@@ -145,6 +149,16 @@ describe('the script taking over the page', () => {
     });
     expect(marked).toBeGreaterThan(100);
     expect(after).toEqual({ count: marked, fresh: 0, shift: 0, violations: [] });
+    await context.close();
+  });
+
+  it('takes over every part of the page by itself, with nothing typed or pressed', async () => {
+    const { context, tab, hydrated, errors } = await openHeld(PHONE);
+    expect(await everyElementHydrated(tab)).toBe(false);
+    await hydrated();
+    // The parts are taken over after the shell, in the background; none waits for input.
+    await untilEveryElementHydrated(tab);
+    expect(errors).toEqual([]);
     await context.close();
   });
 

@@ -28,3 +28,18 @@ export async function countReactCommits(context: BrowserContext): Promise<void> 
 export function reactCommits(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __commits: number }).__commits);
 }
+
+// Runs in the page: whether React has taken over every element the page arrived with
+// (but the picture preloads, which React's renderer writes beside the screen and leaves).
+const everyElementTakenOver = () =>
+  Array.from(document.querySelectorAll('#root *:not(link)')).every((element) =>
+    Object.keys(element).some((key) => key.startsWith('__reactFiber$')),
+  );
+
+export function everyElementHydrated(page: Page): Promise<boolean> {
+  return page.evaluate(everyElementTakenOver);
+}
+
+export async function untilEveryElementHydrated(page: Page): Promise<void> {
+  await page.waitForFunction(everyElementTakenOver);
+}

@@ -1,4 +1,4 @@
-import { type ComponentType, createElement } from 'react';
+import { type ComponentType, createElement, startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 
 export const ROOT_ELEMENT_ID = 'root';
@@ -11,7 +11,9 @@ export const ROOT_ELEMENT_ID = 'root';
 export function runApp(Root: ComponentType): void {
   const container = document.getElementById(ROOT_ELEMENT_ID) as HTMLElement;
   if (container.firstElementChild) {
-    hydrateRoot(container, createElement(Root));
+    startTransition(() => {
+      hydrateRoot(container, createElement(Root));
+    });
   } else {
     createRoot(container).render(createElement(Root));
   }

@@ -9,6 +9,7 @@ import { MaterialColors } from '../../../../common/material_colors';
 import type { PictureSource } from '../../../../common/picture_size';
 import { MaterialIcon } from '../../../../common/material_icon';
 import { ScrollBoxList } from '../../../../common/scroll_box_list';
+import { section } from '../../../../common/section';
 import { CategoryTile } from '../widgets/category_tile';
 import { PromoBanner } from '../widgets/promo_banner';
 import { SearchField } from '../widgets/search_field';
@@ -84,21 +85,7 @@ export class Homescreen {
   build(): ReactElement {
     return (
       <View style={styles.page}>
-        <Appbar.Header role="banner">
-          <Appbar.Content
-            title={
-              <Text
-                variant="titleLarge"
-                numberOfLines={1}
-                maxFontSizeMultiplier={TITLE_MAX_SCALE}
-                {...headingProps(1)}
-                style={styles.title}
-              >
-                {APP_TITLE}
-              </Text>
-            }
-          />
-        </Appbar.Header>
+        {section(() => this.buildTopBar())}
         <SafeAreaView role="main" edges={['left', 'right', 'bottom']} style={styles.body}>
           {/* A tap on a button acts even while the keyboard is open; a drag closes it. */}
           <ScrollView
@@ -107,15 +94,35 @@ export class Homescreen {
             keyboardDismissMode="on-drag"
             contentContainerStyle={styles.content}
           >
-            {new SearchField().build()}
-            {new PromoBanner().build()}
-            {new CommonText('Categories').build()}
-            {this.buildCategoryGrid()}
-            {this.buildTrendingHeader()}
-            {this.buildTrendingStrip()}
+            {section(() => new SearchField().build())}
+            {section(() => new PromoBanner().build())}
+            {section(() => new CommonText('Categories').build())}
+            {section(() => this.buildCategoryGrid())}
+            {section(() => this.buildTrendingHeader())}
+            {section(() => this.buildTrendingStrip())}
           </ScrollView>
         </SafeAreaView>
       </View>
+    );
+  }
+
+  private buildTopBar(): ReactElement {
+    return (
+      <Appbar.Header role="banner">
+        <Appbar.Content
+          title={
+            <Text
+              variant="titleLarge"
+              numberOfLines={1}
+              maxFontSizeMultiplier={TITLE_MAX_SCALE}
+              {...headingProps(1)}
+              style={styles.title}
+            >
+              {APP_TITLE}
+            </Text>
+          }
+        />
+      </Appbar.Header>
     );
   }
 
