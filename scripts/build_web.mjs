@@ -114,6 +114,17 @@ function writePage(screen) {
   writeFileSync(file, page);
 }
 
+// Chromium compiles a script that starts with this comment while it downloads, off the
+// main thread, instead of function by function as each is first called: start-up then
+// blocks the page for far less, for some more memory (code that never runs is compiled).
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+function hintEagerCompile() {
+  for (const file of allFiles(path.join(dist, '_expo')).filter((name) => name.endsWith('.js'))) {
+    writeFileSync(file, COMPILE_HINT + readFileSync(file, 'utf8'));
+  }
+}
+
 function precompress() {
   for (const file of allFiles(dist).filter((name) => COMPRESSED.test(name))) {
     const content = readFileSync(file);
@@ -126,6 +137,7 @@ function precompress() {
 }
 
 exportApp();
+hintEagerCompile();
 const screen = await renderScreen();
 writePage(screen);
 precompress();

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
-import { MD3LightTheme, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 import * as homescreen from './features/Dashboard/view/screens/homescreen';
 import { main, MyApp } from './main';

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { StatusBar } from 'react-native';
-import { MD3LightTheme, PaperProvider } from './common/paper';
+import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ensureIconFonts } from './common/icon_fonts';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { Text } from './paper';
+import Text from 'react-native-paper/lib/module/components/Typography/Text';
 
 import { headingProps } from './heading_props';
 

@@ -1,4 +1,4 @@
-import { MD3LightTheme } from './paper';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 export const FOCUS_RING_STYLE_ID = 'focus-ring';
 const RING = MD3LightTheme.colors.primary;

@@ -1,5 +1,6 @@
-// Types for the react-native-paper modules that paper.web.ts imports directly:
-// each is the same export that Paper's index re-exports.
+// Types for the react-native-paper modules the app imports directly (Paper's index would
+// also ship its List and Drawer components and its MD2 palette, which tree shaking cannot
+// drop): each is the same export that Paper's index re-exports.
 declare module 'react-native-paper/lib/module/components/Appbar' {
   export { Appbar as default } from 'react-native-paper';
 }
@@ -20,4 +21,7 @@ declare module 'react-native-paper/lib/module/components/Surface' {
 }
 declare module 'react-native-paper/lib/module/components/Typography/Text' {
   export { Text as default } from 'react-native-paper';
+}
+declare module 'react-native-paper/lib/module/core/theming' {
+  export { useTheme } from 'react-native-paper';
 }

@@ -1,11 +1,13 @@
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, startTransition, useState } from 'react';
 import { FlatList, type FlatListProps } from 'react-native';
 
 /**
  * A lazy list that is its own scrolling area, named for assistive technology. While
  * its content overflows it takes the keyboard focus (one tab stop, which the arrow and
  * page keys then scroll); while everything fits it adds no tab stop. React holds the two
- * measured lengths; they change on layout, never while scrolling.
+ * measured lengths; they change on layout, never while scrolling, and the list they
+ * re-render waits for anything more urgent (the list is drawn already; only its tab stop
+ * can change).
  */
 export function ScrollBoxList<T>(props: FlatListProps<T> & { label: string }): ReactElement {
   const { label, horizontal, ...list } = props;
@@ -21,9 +23,11 @@ export function ScrollBoxList<T>(props: FlatListProps<T> & { label: string }): R
       focusable={scrollable || undefined}
       onLayout={(event) => {
         const { width, height } = event.nativeEvent.layout;
-        setViewport(horizontal ? width : height);
+        startTransition(() => setViewport(horizontal ? width : height));
       }}
-      onContentSizeChange={(width, height) => setContent(horizontal ? width : height)}
+      onContentSizeChange={(width, height) =>
+        startTransition(() => setContent(horizontal ? width : height))
+      }
     />
   );
 }

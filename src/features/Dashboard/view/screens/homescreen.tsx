@@ -2,7 +2,9 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Appbar, MD3LightTheme, Text } from '../../../../common/paper';
+import Appbar from 'react-native-paper/lib/module/components/Appbar';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
+import Text from 'react-native-paper/lib/module/components/Typography/Text';
 import { CommonText } from '../../../../common/common_text';
 import { headingProps } from '../../../../common/heading_props';
 import { MaterialColors } from '../../../../common/material_colors';

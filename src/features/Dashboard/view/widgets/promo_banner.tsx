@@ -2,7 +2,7 @@ import { type ReactElement, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { Button } from '../../../../common/paper';
+import Button from 'react-native-paper/lib/module/components/Button/Button';
 import { CommonText } from '../../../../common/common_text';
 import { fitInside } from '../../../../common/fit_picture';
 import { MaterialColors } from '../../../../common/material_colors';

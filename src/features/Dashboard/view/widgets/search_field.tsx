@@ -1,7 +1,7 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
-import { MD3LightTheme } from '../../../../common/paper';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 import { MaterialColors } from '../../../../common/material_colors';
 import { DEFAULT_ICON_SIZE, MaterialIcon } from '../../../../common/material_icon';
 

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { IconButton, Surface } from '../../../../common/paper';
+import IconButton from 'react-native-paper/lib/module/components/IconButton/IconButton';
+import Surface from 'react-native-paper/lib/module/components/Surface';
 import { MaterialColors } from '../../../../common/material_colors';
 import type { PictureSource } from '../../../../common/picture_size';
 import { MaterialIcon } from '../../../../common/material_icon';
