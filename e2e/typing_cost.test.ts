@@ -25,4 +25,27 @@ describe('the cost of a keystroke in the browser', () => {
     await expect(field.inputValue()).resolves.toBe('wireless headphones and a pasted ');
     expect(await commits()).toBe(focused);
   });
+
+  it('keeps what typing fires at the field from the root where React listens, but its keys', async () => {
+    const field = app.page.getByRole('textbox', { name: 'search products' });
+    await field.click();
+    await field.fill('');
+    await app.page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __seenAtRoot: string[] }).__seenAtRoot = seen;
+      const root = document.getElementById('root')!;
+      for (const type of ['keydown', 'keypress', 'beforeinput', 'textInput', 'input', 'keyup'])
+        root.addEventListener(type, () => seen.push(type));
+    });
+    await app.page.keyboard.type('ab');
+    await app.page.keyboard.insertText('c');
+    await expect(field.inputValue()).resolves.toBe('abc');
+    const seen = await app.page.evaluate(
+      () => (window as unknown as { __seenAtRoot: string[] }).__seenAtRoot,
+    );
+    expect(seen).toEqual(['keydown', 'keydown']);
+    // The key itself still reaches the field's own handling: Enter ends the editing.
+    await app.page.keyboard.press('Enter');
+    await expect(field.evaluate((input) => input === document.activeElement)).resolves.toBe(false);
+  });
 });

@@ -14,6 +14,7 @@ import path from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
+import { lighthouseRuns } from './bench/lighthouse.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { serve } from './static_server.mjs';
 
@@ -252,6 +253,9 @@ try {
     );
     process.stderr.write(`run ${run + 1} of ${RUNS} done\n`);
   }
+  process.stderr.write('Lighthouse...\n');
+  const audits = await lighthouseRuns(url, RUNS);
+  const floorAudits = await lighthouseRuns(floor.url, RUNS);
   const size = sizes();
   const lines = [
     `Brimora benchmark, ${new Date().toISOString().slice(0, 10)}, ${os.cpus().length} cores, CPU throttled ${CPU_SLOWDOWN}x, ${RUNS} runs`,
@@ -324,6 +328,26 @@ try {
     floorStarts.map((s) => s.heap),
     kb,
   );
+  lines.push(
+    '',
+    `Lighthouse, mobile audit (slow 4G, CPU simulated 4x slower), medians of ${RUNS} runs:`,
+    '',
+    row(['measure', 'app', 'floor page']),
+    row(['---', '---', '---']),
+  );
+  const audit = (name, key, format) =>
+    lines.push(
+      row([
+        name,
+        format(stats(audits.map((a) => a[key])).median),
+        format(stats(floorAudits.map((a) => a[key])).median),
+      ]),
+    );
+  audit('performance score', 'score', (n) => n.toFixed(0));
+  audit('first contentful paint', 'fcp', ms);
+  audit('largest contentful paint', 'lcp', ms);
+  audit('total blocking time', 'tbt', ms);
+  audit('cumulative layout shift', 'cls', (n) => n.toFixed(3));
   lines.push(
     '',
     row(['size', 'bytes']),

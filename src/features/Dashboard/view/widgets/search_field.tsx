@@ -4,6 +4,7 @@ import { Platform, StyleSheet, TextInput, View } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 import { MaterialColors } from '../../../../common/material_colors';
 import { DEFAULT_ICON_SIZE, MaterialIcon } from '../../../../common/material_icon';
+import { keepTypingInField } from '../../../../common/typing_stays_in_field';
 
 export const SEARCH_HINT = 'search products';
 export const SEARCH_OUTLINE_WIDTH = 2;
@@ -49,6 +50,7 @@ function FramedInput({ children }: { children: ReactElement[] }): ReactElement {
   // The page may arrive drawn, and the field be focused before the script has run.
   useEffect(() => {
     if (input.current?.isFocused()) setFocused(true);
+    return keepTypingInField(input.current);
   }, []);
   return (
     <View testID="search-field" style={styles.field}>

@@ -1,0 +1,67 @@
+// Lighthouse's mobile audit (its default: a mid-range phone on slow 4G, CPU simulated 4x
+// slower) of a page, in Debian's Chromium started here with a debugging port of its own.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import lighthouse from 'lighthouse';
+
+import { CHROMIUM_ARGS, findChromium } from '../chromium.mjs';
+
+async function startChromium() {
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'brimora-lighthouse-'));
+  const rootOnly = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
+  const chromium = spawn(
+    findChromium(),
+    [
+      ...CHROMIUM_ARGS,
+      ...rootOnly,
+      '--headless',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+      'about:blank',
+    ],
+    { stdio: 'ignore' },
+  );
+  // Chromium writes the port it picked into the profile once it listens.
+  const portFile = path.join(profile, 'DevToolsActivePort');
+  for (let wait = 0; !existsSync(portFile) || !readFileSync(portFile, 'utf8').trim(); wait++) {
+    if (wait > 100) throw new Error('Chromium did not open its debugging port');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  const port = Number(readFileSync(portFile, 'utf8').split('\n')[0]);
+  return {
+    port,
+    stop() {
+      chromium.kill();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Runs the performance audit `runs` times; returns each run's key figures. */
+export async function lighthouseRuns(url, runs) {
+  const chromium = await startChromium();
+  try {
+    const results = [];
+    for (let run = 0; run < runs; run++) {
+      const { lhr } = await lighthouse(url, {
+        port: chromium.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+      });
+      const value = (audit) => lhr.audits[audit].numericValue;
+      results.push({
+        score: lhr.categories.performance.score * 100,
+        fcp: value('first-contentful-paint'),
+        lcp: value('largest-contentful-paint'),
+        tbt: value('total-blocking-time'),
+        cls: value('cumulative-layout-shift'),
+      });
+    }
+    return results;
+  } finally {
+    chromium.stop();
+  }
+}
