@@ -1,8 +1,13 @@
 // Types for the react-native-paper modules the app imports directly (Paper's index would
 // also ship its List and Drawer components and its MD2 palette, which tree shaking cannot
 // drop): each is the same export that Paper's index re-exports.
-declare module 'react-native-paper/lib/module/components/Appbar' {
-  export { Appbar as default } from 'react-native-paper';
+declare module 'react-native-paper/lib/module/components/Appbar/AppbarHeader' {
+  import type { Appbar } from 'react-native-paper';
+  export const AppbarHeader: typeof Appbar.Header;
+}
+declare module 'react-native-paper/lib/module/components/Appbar/AppbarContent' {
+  import type { Appbar } from 'react-native-paper';
+  export const AppbarContent: typeof Appbar.Content;
 }
 declare module 'react-native-paper/lib/module/components/Button/Button' {
   export { Button as default } from 'react-native-paper';

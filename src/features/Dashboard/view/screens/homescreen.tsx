@@ -2,7 +2,8 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import Appbar from 'react-native-paper/lib/module/components/Appbar';
+import { AppbarContent } from 'react-native-paper/lib/module/components/Appbar/AppbarContent';
+import { AppbarHeader } from 'react-native-paper/lib/module/components/Appbar/AppbarHeader';
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 import Text from 'react-native-paper/lib/module/components/Typography/Text';
 import { CommonText } from '../../../../common/common_text';
@@ -110,8 +111,8 @@ export class Homescreen {
 
   private buildTopBar(): ReactElement {
     return (
-      <Appbar.Header role="banner">
-        <Appbar.Content
+      <AppbarHeader role="banner">
+        <AppbarContent
           title={
             <Text
               variant="titleLarge"
@@ -124,7 +125,7 @@ export class Homescreen {
             </Text>
           }
         />
-      </Appbar.Header>
+      </AppbarHeader>
     );
   }
 
