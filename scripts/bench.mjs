@@ -23,6 +23,7 @@ const RUNS = Math.max(5, Number(process.argv[2] ?? 5));
 const CPU_SLOWDOWN = 4;
 const KEYSTROKES = 50;
 const LONG_FRAME_MS = 34;
+const SETTLE_MS = 2000;
 const ICON_FAMILIES = [
   'MaterialIcons',
   'MaterialIconsOutlined',
@@ -108,12 +109,16 @@ async function measureStart(browser, url) {
   return { complete, fcp, blocking, heap: usedSize, transferred: bytes };
 }
 
+// The cost of a keystroke itself: typed once start-up has settled, so that the script's
+// start-up (which runs in short tasks for a while after the screen is complete) is not
+// counted against the field.
 async function measureTyping(browser, url) {
   const { context, page } = await openThrottled(browser, { width: 390, height: 844 });
   await page.goto(url);
   await page.waitForFunction(() => window.__screenComplete !== undefined, null, {
     timeout: 60_000,
   });
+  await page.waitForTimeout(SETTLE_MS);
   await page.evaluate(() => {
     window.__keyLatencies = [];
     document.addEventListener(
@@ -136,33 +141,48 @@ async function measureTyping(browser, url) {
   return latencies;
 }
 
-// Counts frames longer than LONG_FRAME_MS while one scrolling area is wheeled through.
+// Runs in the page from its first byte: the time of every animation frame, and of the
+// first and last wheel event (their timestamps are taken when the input arrives, even
+// while the page's main thread is busy).
+function recordFrames() {
+  window.__frameTimes = [];
+  const tick = (now) => {
+    window.__frameTimes.push(now);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  const wheel = (event) => {
+    window.__firstWheel ??= event.timeStamp;
+    window.__lastWheel = event.timeStamp;
+  };
+  addEventListener('wheel', wheel, { capture: true, passive: true });
+}
+
+// Counts frames longer than LONG_FRAME_MS while one scrolling area is wheeled through as
+// soon as the screen is complete, start-up work included: frames are recorded from the
+// page's start, so a busy main thread cannot hold back the recorder itself.
 async function measureScroll(browser, url, viewport, testId, dx, dy) {
   const { context, page } = await openThrottled(browser, viewport);
+  await page.addInitScript(recordFrames);
   await page.goto(url);
   await page.waitForFunction(() => window.__screenComplete !== undefined, null, {
     timeout: 60_000,
   });
   const box = await page.getByTestId(testId).boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + Math.min(20, box.height / 2));
-  await page.evaluate(() => {
-    window.__frames = [];
-    let last = performance.now();
-    const tick = (now) => {
-      window.__frames.push(now - last);
-      last = now;
-      if (!window.__stopFrames) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
   for (let step = 0; step < 20; step++) {
     await page.mouse.wheel(dx, dy);
     await page.waitForTimeout(16);
   }
   await page.waitForTimeout(200);
   const frames = await page.evaluate(() => {
-    window.__stopFrames = true;
-    return window.__frames;
+    const times = window.__frameTimes;
+    const lengths = [];
+    for (let i = 1; i < times.length; i++) {
+      if (times[i] > window.__firstWheel && times[i - 1] < window.__lastWheel + 100)
+        lengths.push(times[i] - times[i - 1]);
+    }
+    return lengths;
   });
   const moved = await page
     .getByTestId(testId)

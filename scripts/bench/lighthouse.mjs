@@ -30,11 +30,14 @@ async function startChromium() {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   const port = Number(readFileSync(portFile, 'utf8').split('\n')[0]);
+  const exited = new Promise((resolve) => chromium.once('exit', resolve));
   return {
     port,
-    stop() {
+    // Chromium writes to its profile until it has exited.
+    async stop() {
       chromium.kill();
-      rmSync(profile, { recursive: true, force: true });
+      await exited;
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
     },
   };
 }
@@ -62,6 +65,6 @@ export async function lighthouseRuns(url, runs) {
     }
     return results;
   } finally {
-    chromium.stop();
+    await chromium.stop();
   }
 }
