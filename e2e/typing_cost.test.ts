@@ -26,7 +26,7 @@ describe('the cost of a keystroke in the browser', () => {
     expect(await commits()).toBe(focused);
   });
 
-  it('keeps what typing fires at the field from the root where React listens, but its keys', async () => {
+  it('keeps typing at the field from the root where React listens, but the other keys', async () => {
     const field = app.page.getByRole('textbox', { name: 'search products' });
     await field.click();
     await field.fill('');
@@ -35,17 +35,20 @@ describe('the cost of a keystroke in the browser', () => {
       (window as unknown as { __seenAtRoot: string[] }).__seenAtRoot = seen;
       const root = document.getElementById('root')!;
       for (const type of ['keydown', 'keypress', 'beforeinput', 'textInput', 'input', 'keyup'])
-        root.addEventListener(type, () => seen.push(type));
+        root.addEventListener(type, (event) =>
+          seen.push(`${type} ${(event as KeyboardEvent).key ?? ''}`.trim()),
+        );
     });
+    const seenAtRoot = () =>
+      app.page.evaluate(() => (window as unknown as { __seenAtRoot: string[] }).__seenAtRoot);
     await app.page.keyboard.type('ab');
     await app.page.keyboard.insertText('c');
-    await expect(field.inputValue()).resolves.toBe('abc');
-    const seen = await app.page.evaluate(
-      () => (window as unknown as { __seenAtRoot: string[] }).__seenAtRoot,
-    );
-    expect(seen).toEqual(['keydown', 'keydown']);
-    // The key itself still reaches the field's own handling: Enter ends the editing.
+    await app.page.keyboard.press('Backspace');
+    await expect(field.inputValue()).resolves.toBe('ab');
+    expect(await seenAtRoot()).toEqual([]);
+    // Enter still reaches the field's own handling (it ends the editing) and the page.
     await app.page.keyboard.press('Enter');
     await expect(field.evaluate((input) => input === document.activeElement)).resolves.toBe(false);
+    expect(await seenAtRoot()).toContain('keydown Enter');
   });
 });

@@ -121,7 +121,8 @@ async function measureTyping(browser, url) {
   await page.waitForTimeout(SETTLE_MS);
   await page.evaluate(() => {
     window.__keyLatencies = [];
-    document.addEventListener(
+    // On the window, first of all: the page under test may keep keys from going further.
+    window.addEventListener(
       'keydown',
       (event) => {
         const pressed = event.timeStamp;
