@@ -9,21 +9,19 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-// On the web, two library modules are served by smaller stand-ins: react-native-paper's
-// colour arithmetic by one with the same answers (src/web/color_lite.test.ts) instead
-// of the whole `color` package, and react-native-web's Animated by the same Animated
-// without the animated lists nothing uses (src/web/animated_lite.js).
-const WEB_ALIASES = { color: path.resolve(__dirname, 'src/web/color_lite.js') };
+// On the web, two library modules are served by smaller stand-ins, wherever they are
+// imported from: react-native-paper's colour arithmetic by one with the same answers
+// (src/web/color_lite.test.ts) instead of the whole `color` package, and
+// react-native-web's Animated by the same Animated without the animated lists nothing
+// uses (src/web/animated_lite.test.ts).
 const WEB_REPLACED_FILES = {
+  [require.resolve('color')]: path.resolve(__dirname, 'src/web/color_lite.js'),
   [require.resolve('react-native-web/dist/vendor/react-native/Animated/Animated.js')]: path.resolve(
     __dirname,
     'src/web/animated_lite.js',
   ),
 };
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && moduleName in WEB_ALIASES) {
-    return { type: 'sourceFile', filePath: WEB_ALIASES[moduleName] };
-  }
   const resolution = context.resolveRequest(context, moduleName, platform);
   const replacement = platform === 'web' && WEB_REPLACED_FILES[resolution.filePath];
   return replacement ? { type: 'sourceFile', filePath: replacement } : resolution;
