@@ -7,6 +7,7 @@ import {
   sharedApp,
   sharedBrowser,
   TABLET,
+  TEXTS,
   type Viewport,
 } from './support/app_page';
 
@@ -96,12 +97,12 @@ describe.each(SIZES)('accessibility on the web at $width x $height', (viewport) 
     const boxes = await scrollingBoxes(app());
     await page.locator('body').click({ position: { x: 1, y: 1 } });
     const expected = [
-      'search products',
-      'Shop now',
-      ...(boxes.grid.canScroll ? ['Categories'] : []),
-      ...(boxes.strip.canScroll ? ['Trending Now'] : []),
-      'Favourite',
-      'Favourite',
+      TEXTS.searchHint,
+      TEXTS.shopNow,
+      ...(boxes.grid.canScroll ? [TEXTS.categoriesHeading] : []),
+      ...(boxes.strip.canScroll ? [TEXTS.trendingHeading] : []),
+      TEXTS.favourite,
+      TEXTS.favourite,
     ];
     const order: string[] = [];
     for (let step = 0; step < expected.length + 1; step++) {

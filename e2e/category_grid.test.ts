@@ -1,14 +1,22 @@
-import { AppPage, sharedApp, type Box, sharedBrowser, PHONE, TABLET } from './support/app_page';
+import {
+  AppPage,
+  sharedApp,
+  type Box,
+  sharedBrowser,
+  ICON_FAMILIES,
+  PHONE,
+  TABLET,
+} from './support/app_page';
 
 const browser = sharedBrowser();
 
 const CATEGORIES = [
-  { name: 'Fashion', color: 'rgb(0, 0, 0)', font: 'MaterialIconsRound' },
-  { name: 'Electronic', color: 'rgb(68, 138, 255)', font: 'MaterialIconsOutlined' },
-  { name: 'Home', color: 'rgb(105, 240, 174)', font: 'MaterialIcons' },
-  { name: 'Beauty', color: 'rgb(255, 64, 129)', font: 'MaterialIconsSharp' },
-  { name: 'Sports', color: 'rgb(255, 183, 77)', font: 'MaterialIcons' },
-  { name: 'Ebook', color: 'rgb(255, 209, 128)', font: 'MaterialIcons' },
+  { name: 'Fashion', color: 'rgb(0, 0, 0)', font: ICON_FAMILIES.round },
+  { name: 'Electronic', color: 'rgb(68, 138, 255)', font: ICON_FAMILIES.outlined },
+  { name: 'Home', color: 'rgb(105, 240, 174)', font: ICON_FAMILIES.filled },
+  { name: 'Beauty', color: 'rgb(255, 64, 129)', font: ICON_FAMILIES.sharp },
+  { name: 'Sports', color: 'rgb(255, 183, 77)', font: ICON_FAMILIES.filled },
+  { name: 'Ebook', color: 'rgb(255, 209, 128)', font: ICON_FAMILIES.filled },
 ];
 
 type TileFacts = {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Route } from 'playwright-core';
 
-import { PHONE, SMALL_PHONE, sharedBrowser, type Viewport } from './support/app_page';
+import { PHONE, SMALL_PHONE, sharedBrowser, TEXTS, type Viewport } from './support/app_page';
 import {
   countReactCommits,
   everyElementHydrated,
@@ -63,18 +63,18 @@ describe('the first response', () => {
   it('holds the whole screen: texts, field, banner, tiles, cards and their pictures', () => {
     const html = page();
     for (const text of [
-      'Brimora',
-      'Apple',
-      'Airpods Max',
-      'Shop now',
-      'Categories',
-      'Trending Now',
-      'See All',
+      TEXTS.title,
+      TEXTS.bannerBrand,
+      TEXTS.bannerProduct,
+      TEXTS.shopNow,
+      TEXTS.categoriesHeading,
+      TEXTS.trendingHeading,
+      TEXTS.seeAll,
     ])
       expect(html).toContain(`>${text}<`);
     for (const name of ['Fashion', 'Electronic', 'Home', 'Beauty', 'Sports', 'Ebook'])
       expect(html).toContain(`>${name}<`);
-    expect(html).toContain('placeholder="search products"');
+    expect(html).toContain(`placeholder="${TEXTS.searchHint}"`);
     expect(
       html.match(/<img [^>]*src="\/assets\/assets\/(headphone|shoes|makeup)\.[0-9a-f]+\.png"/g),
     ).toHaveLength(3);

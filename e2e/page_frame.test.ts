@@ -1,4 +1,4 @@
-import { AppPage, PHONE, sharedBrowser } from './support/app_page';
+import { AppPage, ICON_FAMILIES, PHONE, sharedBrowser } from './support/app_page';
 
 const browser = sharedBrowser();
 let app: AppPage;
@@ -55,8 +55,8 @@ describe('page frame at 390 x 844', () => {
     }
     expect(leading.x).toBeGreaterThan(frame.x);
     expect(trailing.x + trailing.width).toBeLessThan(frame.x + frame.width);
-    expect(await app.css(glyphs.nth(0), 'font-family')).toBe('MaterialIcons');
-    expect(await app.css(glyphs.nth(1), 'font-family')).toBe('MaterialIconsOutlined');
+    expect(await app.css(glyphs.nth(0), 'font-family')).toBe(ICON_FAMILIES.filled);
+    expect(await app.css(glyphs.nth(1), 'font-family')).toBe(ICON_FAMILIES.outlined);
     // The text starts after the leading glyph and stops before the trailing one.
     const input = await app.box(field());
     const padding = await field().evaluate((el) => {

@@ -1,5 +1,6 @@
 import {
   AppPage,
+  ICON_FAMILIES,
   sharedApp,
   middle,
   bottom,
@@ -125,7 +126,7 @@ describe('trending section at 390 x 844', () => {
     expect(await app().css(button, 'border-top-right-radius')).toBe(`${hearts[0].box.width / 2}px`);
     const glyph = button.locator('[aria-hidden="true"]');
     expect(await app().css(glyph, 'font-size')).toBe('20px');
-    expect(await app().css(glyph, 'font-family')).toBe('MaterialIcons');
+    expect(await app().css(glyph, 'font-family')).toBe(ICON_FAMILIES.filled);
     expect(await app().css(button.locator('..'), 'box-shadow')).not.toBe('none');
     // The heart's corner pixel area is drawn, not cut away by the picture's rounding.
     const { box } = hearts[0];

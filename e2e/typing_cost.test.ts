@@ -1,4 +1,5 @@
-import { AppPage, PHONE, sharedBrowser } from './support/app_page';
+import { AppPage, PHONE, sharedBrowser, TEXTS } from './support/app_page';
+import { openFixture } from './support/fixture_page';
 import { countReactCommits, reactCommits } from './support/react_commits';
 
 const browser = sharedBrowser();
@@ -13,7 +14,7 @@ describe('the cost of a keystroke in the browser', () => {
 
   it('renders nothing while typing, pasting and deleting; focus redraws only the frame', async () => {
     expect(await commits()).toBeGreaterThan(0);
-    const field = app.page.getByRole('textbox', { name: 'search products' });
+    const field = app.page.getByRole('textbox', { name: TEXTS.searchHint });
     const beforeFocus = await commits();
     await field.click();
     const focused = await commits();
@@ -26,29 +27,43 @@ describe('the cost of a keystroke in the browser', () => {
     expect(await commits()).toBe(focused);
   });
 
-  it('keeps typing at the field from the root where React listens, but the other keys', async () => {
-    const field = app.page.getByRole('textbox', { name: 'search products' });
+  it('lets every keystroke reach the page: listeners on the window and the root hear it', async () => {
+    const field = app.page.getByRole('textbox', { name: TEXTS.searchHint });
     await field.click();
     await field.fill('');
     await app.page.evaluate(() => {
       const seen: string[] = [];
-      (window as unknown as { __seenAtRoot: string[] }).__seenAtRoot = seen;
-      const root = document.getElementById('root')!;
-      for (const type of ['keydown', 'keypress', 'beforeinput', 'textInput', 'input', 'keyup'])
-        root.addEventListener(type, (event) =>
-          seen.push(`${type} ${(event as KeyboardEvent).key ?? ''}`.trim()),
-        );
+      (window as unknown as { __seen: string[] }).__seen = seen;
+      const listen = (target: EventTarget, where: string) => {
+        for (const type of ['keydown', 'input', 'keyup'])
+          target.addEventListener(type, () => seen.push(`${where} ${type}`));
+      };
+      listen(window, 'window');
+      listen(document.getElementById('root')!, 'root');
     });
-    const seenAtRoot = () =>
-      app.page.evaluate(() => (window as unknown as { __seenAtRoot: string[] }).__seenAtRoot);
     await app.page.keyboard.type('ab');
-    await app.page.keyboard.insertText('c');
     await app.page.keyboard.press('Backspace');
-    await expect(field.inputValue()).resolves.toBe('ab');
-    expect(await seenAtRoot()).toEqual([]);
-    // Enter still reaches the field's own handling (it ends the editing) and the page.
-    await app.page.keyboard.press('Enter');
-    await expect(field.evaluate((input) => input === document.activeElement)).resolves.toBe(false);
-    expect(await seenAtRoot()).toContain('keydown Enter');
+    await expect(field.inputValue()).resolves.toBe('a');
+    const seen = await app.page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
+    // react-native-web's text input ends a keydown's way up at React's root on purpose.
+    const reaching = ['root keydown', 'root input', 'root keyup', 'window input', 'window keyup'];
+    for (const event of reaching) expect(seen.filter((heard) => heard === event)).toHaveLength(3);
+  });
+});
+
+describe('the search field given a change handler', () => {
+  it('hears every keystroke, paste and deletion', async () => {
+    const page = await openFixture(browser(), 'field_with_handler');
+    try {
+      const field = page.getByRole('textbox', { name: TEXTS.searchHint });
+      await field.click();
+      await page.keyboard.type('red');
+      await page.keyboard.insertText(' shoes');
+      await page.keyboard.press('Backspace');
+      const heard = await page.evaluate(() => (window as unknown as { __heard: string[] }).__heard);
+      expect(heard).toEqual(['r', 're', 'red', 'red shoes', 'red shoe']);
+    } finally {
+      await page.context().close();
+    }
   });
 });

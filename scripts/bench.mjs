@@ -9,6 +9,7 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -16,7 +17,7 @@ import { chromium } from 'playwright-core';
 
 import { lighthouseRuns } from './bench/lighthouse.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
-import { serve } from './static_server.mjs';
+import { serve } from '../web/server/static_server.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const RUNS = Math.max(5, Number(process.argv[2] ?? 5));
@@ -24,31 +25,29 @@ const CPU_SLOWDOWN = 4;
 const KEYSTROKES = 50;
 const LONG_FRAME_MS = 34;
 const SETTLE_MS = 2000;
-const ICON_FAMILIES = [
-  'MaterialIcons',
-  'MaterialIconsOutlined',
-  'MaterialIconsRound',
-  'MaterialIconsSharp',
+const require = createRequire(import.meta.url);
+const ICON_FAMILIES = Object.values(require('../src/fonts/icon_font_families.json'));
+const TEXTS = require('../src/features/Dashboard/view/screen_texts.json');
+// Every section's text, the last category's name included (the grid's second row).
+const SCREEN_TEXTS = [
+  TEXTS.title,
+  TEXTS.bannerBrand,
+  TEXTS.bannerProduct,
+  TEXTS.shopNow,
+  TEXTS.categoriesHeading,
+  'Ebook',
+  TEXTS.trendingHeading,
+  TEXTS.seeAll,
 ];
 
 // Runs in the page before the app: notes the first frame at which the whole screen is
 // there (every section's text laid out, icon fonts loaded, the three pictures decoded),
 // and adds up the blocking time of long tasks (the part of each over 50 ms).
-function watchForCompleteScreen(families) {
+function watchForCompleteScreen({ families, texts }) {
   window.__blocking = 0;
   new PerformanceObserver((list) => {
     for (const task of list.getEntries()) window.__blocking += Math.max(0, task.duration - 50);
   }).observe({ type: 'longtask', buffered: true });
-  const texts = [
-    'Brimora',
-    'Apple',
-    'Airpods Max',
-    'Shop now',
-    'Categories',
-    'Ebook',
-    'Trending Now',
-    'See All',
-  ];
   const laidOut = () => {
     const body = document.body?.innerText ?? '';
     return texts.every((text) => body.includes(text));
@@ -82,7 +81,10 @@ async function openThrottled(browser, viewport) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   let transferred = 0;
   cdp.on('Network.loadingFinished', (event) => (transferred += event.encodedDataLength));
-  await page.addInitScript(watchForCompleteScreen, ICON_FAMILIES);
+  await page.addInitScript(watchForCompleteScreen, {
+    families: ICON_FAMILIES,
+    texts: SCREEN_TEXTS,
+  });
   return { context, page, cdp, transferred: () => transferred };
 }
 

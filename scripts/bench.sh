@@ -9,6 +9,6 @@ ensure_node_modules
 ensure_chromium
 echo "Building the web export and the Android bundle..."
 rm -rf dist-android
-node scripts/build_web.mjs >/dev/null
+node web/build.mjs >/dev/null
 npx expo export --platform android --output-dir dist-android >/dev/null
 node scripts/bench.mjs "$@"

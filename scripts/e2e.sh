@@ -6,5 +6,5 @@ source scripts/lib.sh
 
 ensure_node_modules
 ensure_chromium
-node scripts/build_web.mjs
+node web/build.mjs
 npx jest -c e2e/jest.config.js "$@"

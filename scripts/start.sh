@@ -5,5 +5,5 @@ cd "$(dirname "$0")/.."
 source scripts/lib.sh
 
 ensure_node_modules
-node scripts/build_web.mjs
-exec node scripts/serve.mjs "${PORT:-8081}"
+node web/build.mjs
+exec node web/server/serve.mjs "${PORT:-8081}"

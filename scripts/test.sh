@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Every check the project has: types, lint and format, unit and component tests,
-# the web build, the Android bundle, and the browser tests on the web build.
+# Every check the project has: types, lint and format, unit and component tests (the
+# Android bundle and what prebuild writes among them), the web build, and the browser
+# tests on the web build.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/lib.sh
@@ -19,9 +20,7 @@ npx prettier --check .
 step "unit and component tests"
 npx jest --ci --json --outputFile="$results/unit.json"
 step "web build"
-node scripts/build_web.mjs
-step "Android bundle"
-rm -rf dist-android && npx expo export --platform android --output-dir dist-android
+node web/build.mjs
 step "browser tests"
 npx jest -c e2e/jest.config.js --ci --json --outputFile="$results/e2e.json"
 

@@ -1,7 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
-import { useTheme } from 'react-native-paper/lib/module/core/theming';
-import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
+import { DefaultTheme, useTheme } from 'react-native-paper';
 
 import * as homescreen from './features/Dashboard/view/screens/homescreen';
 import { main, MyApp } from './main';
@@ -23,7 +22,7 @@ describe('MyApp', () => {
     };
     jest.spyOn(homescreen.Homescreen.prototype, 'build').mockReturnValue(<Probe />);
     render(new MyApp().build());
-    expect(theme).toEqual(MD3LightTheme);
+    expect(theme).toEqual(DefaultTheme);
   });
 
   it('builds a new Homescreen each time it is built', () => {

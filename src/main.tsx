@@ -1,22 +1,21 @@
 import type { ReactElement } from 'react';
 import { StatusBar } from 'react-native';
-import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
-import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
+import { DefaultTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ensureIconFonts } from './common/icon_fonts';
-import { runApp } from './common/run_app';
-import { startMetrics } from './common/start_metrics';
 import { Homescreen } from './features/Dashboard/view/screens/homescreen';
+import { ensureIconFonts } from './startup/icon_fonts';
+import { initialSafeAreaMetrics } from './startup/initial_safe_area';
+import { runApp } from './startup/run_app';
 
 /** The application root: the default light theme and the home screen as the only screen. */
 export class MyApp {
   build(): ReactElement {
     return (
-      <SafeAreaProvider initialMetrics={startMetrics()}>
+      <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
         {/* Dark clock and icons over the light top bar, whatever the system's dark mode. */}
         <StatusBar barStyle="dark-content" />
-        <PaperProvider theme={MD3LightTheme}>{new Homescreen().build()}</PaperProvider>
+        <PaperProvider theme={DefaultTheme}>{new Homescreen().build()}</PaperProvider>
       </SafeAreaProvider>
     );
   }

@@ -9,6 +9,8 @@ import {
 } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
+import SCREEN_TEXTS from '../../src/features/Dashboard/view/screen_texts.json';
+import FONT_FAMILIES from '../../src/fonts/icon_font_families.json';
 
 export type Box = { x: number; y: number; width: number; height: number };
 export type Viewport = { width: number; height: number };
@@ -18,12 +20,10 @@ export const SMALL_PHONE: Viewport = { width: 320, height: 568 };
 export const TABLET: Viewport = { width: 600, height: 960 };
 
 export const ARTIFACTS = path.resolve(__dirname, '..', 'artifacts');
-const ICON_FAMILIES = [
-  'MaterialIcons',
-  'MaterialIconsOutlined',
-  'MaterialIconsRound',
-  'MaterialIconsSharp',
-];
+// The app's own texts and icon font families, from the files the app reads them from.
+export const TEXTS = SCREEN_TEXTS;
+export const ICON_FAMILIES = FONT_FAMILIES;
+const FAMILY_NAMES = Object.values(FONT_FAMILIES);
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
@@ -117,12 +117,12 @@ export class AppPage {
 
   /** Waits until the screen is complete: texts laid out, icon fonts loaded, pictures settled. */
   async ready(): Promise<void> {
-    await this.page.getByText('See All').waitFor();
+    await this.page.getByText(TEXTS.seeAll).waitFor();
     await this.page.waitForFunction(
       (families) =>
         families.every((family) => document.fonts.check(`24px ${family}`)) &&
         Array.from(document.images).every((image) => image.complete),
-      ICON_FAMILIES,
+      FAMILY_NAMES,
     );
     await this.page.evaluate(() => document.fonts.ready.then(() => undefined));
     // Paper runs its animations on the JS thread on the web; let them finish.

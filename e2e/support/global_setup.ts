@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { serve } from '../../scripts/static_server.mjs';
+import { serve } from '../../web/server/static_server.mjs';
 
 // One static server for the whole run; each test file opens its own browser.
 export default async function globalSetup(): Promise<void> {

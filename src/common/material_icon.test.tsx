@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
+import ICON_FONT_FAMILIES from '../fonts/icon_font_families.json';
 import { MaterialIcon } from './material_icon';
 
 describe('MaterialIcon', () => {
@@ -9,7 +10,7 @@ describe('MaterialIcon', () => {
     expect(glyph.props.style).toEqual(
       expect.arrayContaining([
         expect.objectContaining({
-          fontFamily: 'MaterialIconsOutlined',
+          fontFamily: ICON_FONT_FAMILIES.outlined,
           fontSize: 20,
           color: '#123456',
         }),

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import glyphs from '../../assets/fonts/material-icons-glyphs.json';
+import ICON_FONT_FAMILIES from '../fonts/icon_font_families.json';
 
 // The glyph table is written by scripts/subset-icon-fonts.mjs together with the
 // subset fonts, so a name that is missing from a style's font does not type-check.
@@ -11,13 +12,6 @@ export type GlyphName<S extends IconStyle> = S extends IconStyle
   : never;
 
 export const DEFAULT_ICON_SIZE = 24;
-
-export const ICON_FONT_FAMILIES = {
-  filled: 'MaterialIcons',
-  outlined: 'MaterialIconsOutlined',
-  round: 'MaterialIconsRound',
-  sharp: 'MaterialIconsSharp',
-} as const satisfies Record<IconStyle, string>;
 
 // A style and one of its glyph names, checked together.
 type GlyphArgs = {

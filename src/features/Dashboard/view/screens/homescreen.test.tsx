@@ -1,10 +1,12 @@
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
-import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
+import { PaperProvider } from 'react-native-paper';
 
 import { MaterialColors } from '../../../../common/material_colors';
 import { Homescreen } from './homescreen';
+import ICON_FONT_FAMILIES from '../../../../fonts/icon_font_families.json';
+import type { IconStyle } from '../../../../fonts/icon_font_files';
 
 const inPaper = (element: ReactElement) => render(<PaperProvider>{element}</PaperProvider>);
 
@@ -90,14 +92,7 @@ describe('Homescreen item builders', () => {
         includeHiddenElements: true,
       });
       const glyphStyle = StyleSheet.flatten(glyph.props.style);
-      expect(glyphStyle.fontFamily).toBe(
-        {
-          filled: 'MaterialIcons',
-          outlined: 'MaterialIconsOutlined',
-          round: 'MaterialIconsRound',
-          sharp: 'MaterialIconsSharp',
-        }[style],
-      );
+      expect(glyphStyle.fontFamily).toBe(ICON_FONT_FAMILIES[style as IconStyle]);
       expect(glyphStyle.color).toBe(MaterialColors.white);
       const tiles = screen.root.findAll(
         (node) =>

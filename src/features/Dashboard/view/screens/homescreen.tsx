@@ -2,26 +2,25 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppbarContent } from 'react-native-paper/lib/module/components/Appbar/AppbarContent';
-import { AppbarHeader } from 'react-native-paper/lib/module/components/Appbar/AppbarHeader';
-import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
-import Text from 'react-native-paper/lib/module/components/Typography/Text';
+import { Appbar, DefaultTheme, Text } from 'react-native-paper';
+
 import { CommonText } from '../../../../common/common_text';
 import { headingProps } from '../../../../common/heading_props';
 import { MaterialColors } from '../../../../common/material_colors';
-import type { PictureSource } from '../../../../common/picture_size';
+import type { PictureSource } from '../../../../helpers/picture_size';
 import { MaterialIcon } from '../../../../common/material_icon';
 import { ScrollBoxList } from '../../../../common/scroll_box_list';
-import { section } from '../../../../common/section';
 import { CategoryTile } from '../widgets/category_tile';
 import { PromoBanner } from '../widgets/promo_banner';
 import { SearchField } from '../widgets/search_field';
 import { TrendingCard } from '../widgets/trending_card';
+import { hydrationBoundary } from '../../../../startup/hydration_boundary';
+import TEXTS from '../screen_texts.json';
 
-export const APP_TITLE = 'Brimora';
+export const APP_TITLE = TEXTS.title;
 export const TITLE_FONT_SIZE = 30;
 const TITLE_LINE_HEIGHT_RATIO =
-  MD3LightTheme.fonts.titleLarge.lineHeight / MD3LightTheme.fonts.titleLarge.fontSize;
+  DefaultTheme.fonts.titleLarge.lineHeight / DefaultTheme.fonts.titleLarge.fontSize;
 export const PAGE_INSET = 8;
 export const SECTION_GAP = 10;
 export const GRID_COLUMNS = 3;
@@ -88,7 +87,7 @@ export class Homescreen {
   build(): ReactElement {
     return (
       <View style={styles.page}>
-        {section(() => this.buildTopBar())}
+        {hydrationBoundary(() => this.buildTopBar())}
         <SafeAreaView role="main" edges={['left', 'right', 'bottom']} style={styles.body}>
           {/* A tap on a button acts even while the keyboard is open; a drag closes it. */}
           <ScrollView
@@ -97,12 +96,12 @@ export class Homescreen {
             keyboardDismissMode="on-drag"
             contentContainerStyle={styles.content}
           >
-            {section(() => new SearchField().build())}
-            {section(() => new PromoBanner().build())}
-            {section(() => new CommonText('Categories').build())}
-            {section(() => this.buildCategoryGrid())}
-            {section(() => this.buildTrendingHeader())}
-            {section(() => this.buildTrendingStrip())}
+            {hydrationBoundary(() => new SearchField().build())}
+            {hydrationBoundary(() => new PromoBanner().build())}
+            {hydrationBoundary(() => new CommonText(TEXTS.categoriesHeading).build())}
+            {hydrationBoundary(() => this.buildCategoryGrid())}
+            {hydrationBoundary(() => this.buildTrendingHeader())}
+            {hydrationBoundary(() => this.buildTrendingStrip())}
           </ScrollView>
         </SafeAreaView>
       </View>
@@ -111,8 +110,8 @@ export class Homescreen {
 
   private buildTopBar(): ReactElement {
     return (
-      <AppbarHeader role="banner">
-        <AppbarContent
+      <Appbar.Header role="banner">
+        <Appbar.Content
           title={
             <Text
               variant="titleLarge"
@@ -125,7 +124,7 @@ export class Homescreen {
             </Text>
           }
         />
-      </AppbarHeader>
+      </Appbar.Header>
     );
   }
 
@@ -142,7 +141,7 @@ export class Homescreen {
         contentContainerStyle={styles.fill}
       >
         <ScrollBoxList
-          label="Categories"
+          label={TEXTS.categoriesHeading}
           data={indexSpace(this.categoryNames.length)}
           keyExtractor={indexKey}
           numColumns={GRID_COLUMNS}
@@ -158,8 +157,8 @@ export class Homescreen {
   private buildTrendingHeader(): ReactElement {
     return (
       <View testID="trending-header" style={styles.trendingHeader}>
-        {new CommonText('Trending Now').build()}
-        <Text style={styles.seeAll}>See All</Text>
+        {new CommonText(TEXTS.trendingHeading).build()}
+        <Text style={styles.seeAll}>{TEXTS.seeAll}</Text>
       </View>
     );
   }
@@ -167,7 +166,7 @@ export class Homescreen {
   private buildTrendingStrip(): ReactElement {
     return (
       <ScrollBoxList
-        label="Trending Now"
+        label={TEXTS.trendingHeading}
         horizontal
         data={indexSpace(this.trendingImages.length)}
         keyExtractor={indexKey}
@@ -183,7 +182,7 @@ export class Homescreen {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: MD3LightTheme.colors.background,
+    backgroundColor: DefaultTheme.colors.background,
   },
   // The theme's title line height, kept in proportion to the larger size.
   title: {

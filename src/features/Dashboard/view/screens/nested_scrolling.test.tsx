@@ -1,6 +1,6 @@
 import { FlatList, ScrollView, View } from 'react-native';
 import { render } from '@testing-library/react-native';
-import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
+import { PaperProvider } from 'react-native-paper';
 
 import { Homescreen } from './homescreen';
 

@@ -1,6 +1,6 @@
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { StyleSheet } from 'react-native';
-import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
+import { DefaultTheme } from 'react-native-paper';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CommonText } from '../../../../common/common_text';
@@ -82,7 +82,7 @@ describe('the cost of using the screen', () => {
     expect(outline().borderColor).toBe(MaterialColors.black);
     const before = commits.length;
     act(() => fireEvent(field, 'focus'));
-    expect(outline().borderColor).toBe(MD3LightTheme.colors.primary);
+    expect(outline().borderColor).toBe(DefaultTheme.colors.primary);
     act(() => fireEvent(field, 'blur'));
     expect(outline().borderColor).toBe(MaterialColors.black);
     expect(commits.length).toBe(before + 2);

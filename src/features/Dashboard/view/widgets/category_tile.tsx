@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import Text from 'react-native-paper/lib/module/components/Typography/Text';
+import { Text } from 'react-native-paper';
 import { MaterialColors } from '../../../../common/material_colors';
 import type { MaterialIcon } from '../../../../common/material_icon';
 

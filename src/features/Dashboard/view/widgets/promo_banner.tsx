@@ -2,15 +2,16 @@ import { type ReactElement, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import Button from 'react-native-paper/lib/module/components/Button/Button';
+import { Button } from 'react-native-paper';
 import { CommonText } from '../../../../common/common_text';
-import { fitInside } from '../../../../common/fit_picture';
+import { fitInside } from '../../../../helpers/fit_picture';
 import { MaterialColors } from '../../../../common/material_colors';
 import {
   bundledPictureSize,
   measureLoadedPicture,
   type PictureSource,
-} from '../../../../common/picture_size';
+} from '../../../../helpers/picture_size';
+import TEXTS from '../screen_texts.json';
 
 export const BANNER_GRADIENT = [MaterialColors.white70, MaterialColors.deepOrangeA100] as const;
 export const BANNER_INSET = 20;
@@ -40,8 +41,8 @@ export class PromoBanner {
       >
         <View style={styles.leftBlock}>
           <View>
-            {new CommonText('Apple').build()}
-            {new CommonText('Airpods Max').build()}
+            {new CommonText(TEXTS.bannerBrand).build()}
+            {new CommonText(TEXTS.bannerProduct).build()}
           </View>
           <Button
             mode="elevated"
@@ -51,7 +52,7 @@ export class PromoBanner {
             onPress={doNothing}
             maxFontSizeMultiplier={BUTTON_LABEL_MAX_SCALE}
           >
-            Shop now
+            {TEXTS.shopNow}
           </Button>
         </View>
         <BannerPicture source={HEADPHONE_PICTURE} description="Apple Airpods Max headphones" />

@@ -1,33 +1,36 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
-import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
+import { DefaultTheme } from 'react-native-paper';
 import { MaterialColors } from '../../../../common/material_colors';
 import { DEFAULT_ICON_SIZE, MaterialIcon } from '../../../../common/material_icon';
-import { keepTypingInField } from '../../../../common/typing_stays_in_field';
+import TEXTS from '../screen_texts.json';
 
-export const SEARCH_HINT = 'search products';
+export const SEARCH_HINT = TEXTS.searchHint;
 export const SEARCH_OUTLINE_WIDTH = 2;
 // The theme's outlined field: 56 high, the theme's corner rounding, body-large text.
 export const SEARCH_FIELD_HEIGHT = 56;
-const OUTLINE_RADIUS = MD3LightTheme.roundness;
-const TEXT_STYLE = MD3LightTheme.fonts.bodyLarge;
+const OUTLINE_RADIUS = DefaultTheme.roundness;
+const TEXT_STYLE = DefaultTheme.fonts.bodyLarge;
 // Where the two glyphs sit inside the frame, and the room the text leaves for them.
 const ICON_INSET = 12;
 const TEXT_INSET = ICON_INSET + DEFAULT_ICON_SIZE + 16;
 
-const { colors } = MD3LightTheme;
+const { colors } = DefaultTheme;
 const ICON_COLOR = colors.onSurfaceVariant;
 
 /**
  * The product search field. It is the platform's own uncontrolled text input: the
  * typed text lives in the input alone, so a keystroke renders nothing in the app.
  * The glyphs are drawn over the field as decoration, so touches pass through to it.
+ * The home screen reads nothing typed; a screen that does passes `onChangeText`.
  */
 export class SearchField {
+  constructor(readonly onChangeText?: (text: string) => void) {}
+
   build(): ReactElement {
     return (
-      <FramedInput>
+      <FramedInput onChangeText={this.onChangeText}>
         <View pointerEvents="none" style={[styles.iconSlot, styles.leading]}>
           {new MaterialIcon('filled', 'search', ICON_COLOR).build()}
         </View>
@@ -44,13 +47,15 @@ export class SearchField {
  * then the theme's primary colour, as the theme's outlined field does); React holds
  * it, and it changes on focus and blur, never on a keystroke.
  */
-function FramedInput({ children }: { children: ReactElement[] }): ReactElement {
+function FramedInput(props: {
+  children: ReactElement[];
+  onChangeText?: (text: string) => void;
+}): ReactElement {
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
   // The page may arrive drawn, and the field be focused before the script has run.
   useEffect(() => {
     if (input.current?.isFocused()) setFocused(true);
-    return keepTypingInField(input.current);
   }, []);
   return (
     <View testID="search-field" style={styles.field}>
@@ -69,10 +74,11 @@ function FramedInput({ children }: { children: ReactElement[] }): ReactElement {
         underlineColorAndroid="transparent"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
+        onChangeText={props.onChangeText}
         testID="text-input-outlined"
         style={styles.input}
       />
-      {children}
+      {props.children}
     </View>
   );
 }

@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import IconButton from 'react-native-paper/lib/module/components/IconButton/IconButton';
-import Surface from 'react-native-paper/lib/module/components/Surface';
+import { IconButton, Surface } from 'react-native-paper';
 import { MaterialColors } from '../../../../common/material_colors';
-import type { PictureSource } from '../../../../common/picture_size';
+import type { PictureSource } from '../../../../helpers/picture_size';
 import { MaterialIcon } from '../../../../common/material_icon';
+import TEXTS from '../screen_texts.json';
 
 export const CARD_MARGIN = 8;
 export const CARD_PICTURE_WIDTH = 200;
@@ -47,7 +47,7 @@ export class TrendingCard {
             size={FAVOURITE_ICON_SIZE}
             containerColor={MaterialColors.grey400}
             iconColor={MaterialColors.white}
-            accessibilityLabel="Favourite"
+            accessibilityLabel={TEXTS.favourite}
             testID="favourite-button"
             onPress={doNothing}
             style={styles.favouriteButton}

@@ -1,11 +1,16 @@
 import * as Font from 'expo-font';
 
-import { ICON_FONT_FILES } from './icon_font_files';
+import ICON_FONT_FAMILIES from '../fonts/icon_font_families.json';
+import { ICON_FONT_FILES } from '../fonts/icon_font_files';
 import { ensureIconFonts, missingIconFonts } from './icon_fonts';
 
 jest.mock('expo-font', () => ({ isLoaded: jest.fn(), loadAsync: jest.fn() }));
 
-const ALL = ['MaterialIcons', 'MaterialIconsOutlined', 'MaterialIconsRound', 'MaterialIconsSharp'];
+const ALL = Object.values(ICON_FONT_FAMILIES);
+const fileOf = (family: string) => {
+  const style = Object.entries(ICON_FONT_FAMILIES).find(([, name]) => name === family)![0];
+  return ICON_FONT_FILES[style as keyof typeof ICON_FONT_FILES];
+};
 
 describe('icon fonts on a phone', () => {
   it.each([
@@ -21,9 +26,7 @@ describe('icon fonts on a phone', () => {
     if (loads.length === 0) {
       expect(Font.loadAsync).not.toHaveBeenCalled();
     } else {
-      const files = Object.fromEntries(
-        loads.map((family) => [family, ICON_FONT_FILES[family as keyof typeof ICON_FONT_FILES]]),
-      );
+      const files = Object.fromEntries(loads.map((family) => [family, fileOf(family)]));
       expect(Font.loadAsync).toHaveBeenCalledWith(files);
       // Bundled assets (module references), never an address on the network.
       for (const source of Object.values(files)) expect(typeof source).not.toBe('string');

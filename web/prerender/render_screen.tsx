@@ -1,12 +1,12 @@
 // Renders the app's screen to HTML in Node, for the page the web build writes. Bundled
-// by build_web.mjs with the same resolution as the web bundle (react-native-web,
+// by web/build.mjs with the same resolution as the web bundle (react-native-web,
 // `.web.*` files first), so the markup is what the browser's first render makes.
 import { createElement } from 'react';
 import { renderToString } from 'react-dom/server';
 import { StyleSheet } from 'react-native';
 
-import { FOCUS_RING_CSS, FOCUS_RING_STYLE_ID } from '../../src/common/focus_ring';
-import { ICON_FONT_STYLE_ID, iconFontFaces, iconFontUrls } from '../../src/common/icon_fonts.web';
+import { FOCUS_RING_CSS, FOCUS_RING_STYLE_ID } from './focus_ring';
+import { ICON_FONT_STYLE_ID, iconFontFaces, iconFontUrls } from '../../src/startup/icon_fonts.web';
 import { Root } from '../../src/main';
 
 type WebStyleSheet = { getSheet(): { id: string; textContent: string } };

@@ -1,11 +1,14 @@
-import { ICON_FONT_FILES, ICON_FONT_NAMES } from './icon_font_files';
+import { ICON_FONT_FAMILIES, ICON_FONT_FILES, ICON_STYLES } from '../fonts/icon_font_files';
 
 export const ICON_FONT_STYLE_ID = 'icon-fonts';
 
 /** Where the page finds each bundled font: the web build records every asset with its address. */
 export function iconFontUrls(): Record<string, string> {
   return Object.fromEntries(
-    ICON_FONT_NAMES.map((family) => [family, (ICON_FONT_FILES[family] as { uri: string }).uri]),
+    ICON_STYLES.map((style) => [
+      ICON_FONT_FAMILIES[style],
+      (ICON_FONT_FILES[style] as { uri: string }).uri,
+    ]),
   );
 }
 

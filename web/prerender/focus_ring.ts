@@ -1,7 +1,7 @@
-import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
+import { DefaultTheme } from 'react-native-paper';
 
 export const FOCUS_RING_STYLE_ID = 'focus-ring';
-const RING = MD3LightTheme.colors.primary;
+const RING = DefaultTheme.colors.primary;
 
 /**
  * The keyboard focus ring of the web page (react-native-web styles have no :focus-visible):

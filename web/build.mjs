@@ -1,15 +1,17 @@
 // The one web build: Expo's export of the app (dist/), then the page rendered ahead of
 // time, so that the first response already holds the whole screen, then brotli and gzip
-// copies of every text file for the server. Usage: node scripts/build_web.mjs
+// copies of every text file for the server. Usage: node web/build.mjs
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import * as esbuild from 'esbuild';
 
 const root = path.resolve(import.meta.dirname, '..');
+const require = createRequire(import.meta.url);
+const webModules = require('./module_replacements.cjs');
 const dist = path.join(root, 'dist');
 const COMPRESSED = /\.(html|js|json|css|map|ico|ttf|otf|svg|txt)$/;
 
@@ -63,22 +65,19 @@ function assetPlugin() {
 async function renderScreen() {
   const outfile = path.join(root, 'node_modules', '.cache', 'brimora', 'render_screen.cjs');
   await esbuild.build({
-    entryPoints: [path.join(root, 'scripts/prerender/render_screen.tsx')],
+    entryPoints: [path.join(root, 'web/prerender/render_screen.tsx')],
     outfile,
     bundle: true,
     platform: 'node',
     format: 'cjs',
     jsx: 'automatic',
     logLevel: 'warning',
-    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
-    alias: {
-      'react-native': 'react-native-web',
-      color: path.join(root, 'src/web/color_lite.js'),
-    },
+    resolveExtensions: webModules.extensions,
+    mainFields: webModules.mainFields,
+    alias: webModules.aliases,
     define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
     plugins: [assetPlugin()],
   });
-  const require = createRequire(import.meta.url);
   return require(outfile).renderScreen();
 }
 
@@ -119,10 +118,25 @@ function writePage(screen) {
 // blocks the page for far less, for some more memory (code that never runs is compiled).
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
+// Metro names each bundle by the hash of its content (`index-<md5>.js`). The hint is part
+// of the content, so the file is named again by the hash of what it now holds, and the
+// page points at the new name: a cached copy can never be taken for another.
 function hintEagerCompile() {
+  const page = path.join(dist, 'index.html');
+  let html = readFileSync(page, 'utf8');
   for (const file of allFiles(path.join(dist, '_expo')).filter((name) => name.endsWith('.js'))) {
-    writeFileSync(file, COMPILE_HINT + readFileSync(file, 'utf8'));
+    const content = COMPILE_HINT + readFileSync(file, 'utf8');
+    const named = /-([0-9a-f]{32})\.js$/.exec(file);
+    if (!named) throw new Error(`${file} is not named by its content hash`);
+    const hash = createHash('md5').update(content).digest('hex');
+    const renamed = file.slice(0, named.index) + `-${hash}.js`;
+    writeFileSync(file, content);
+    renameSync(file, renamed);
+    const [from, to] = [file, renamed].map((name) => '/' + path.relative(dist, name));
+    if (!html.includes(from)) throw new Error(`dist/index.html does not load ${from}`);
+    html = html.replaceAll(from, to);
   }
+  writeFileSync(page, html);
 }
 
 function precompress() {

@@ -1,0 +1,58 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+// The store bundle as `expo export` makes it for Android (production, tree shaken), with
+// its source map: which files of which packages went into the phone's script.
+const root = path.resolve(__dirname, '..');
+let out: string;
+let map: { sources: string[]; sourcesContent?: (string | null)[] };
+
+beforeAll(() => {
+  out = mkdtempSync(path.join(os.tmpdir(), 'brimora-android-'));
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--source-maps', '--output-dir', out],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+      },
+      stdio: 'pipe',
+    },
+  );
+  const folder = path.join(out, '_expo/static/js/android');
+  const file = readdirSync(folder).find((name) => name.endsWith('.map'));
+  map = JSON.parse(readFileSync(path.join(folder, file!), 'utf8'));
+}, 180_000);
+afterAll(() => rmSync(out, { recursive: true, force: true }));
+
+const paperFiles = () =>
+  map.sources
+    .map((source, index) => ({ source, index }))
+    .filter(({ source }) => source.includes('node_modules/react-native-paper/'));
+
+describe('the Android bundle', () => {
+  it('holds one copy of Paper: its ES modules only, never its TypeScript sources or index', () => {
+    const copies = new Set(
+      paperFiles().map(({ source }) =>
+        source.replace(/.*node_modules\/react-native-paper\/(lib\/\w+|src|[^/]+).*/, '$1'),
+      ),
+    );
+    expect([...copies]).toEqual(['lib/module']);
+    expect(paperFiles().map(({ source }) => source)).not.toContainEqual(
+      expect.stringMatching(/react-native-paper\/lib\/module\/index\.js$/),
+    );
+  });
+
+  it('runs the patched Paper, as the web does (patches/README.md)', () => {
+    const button = paperFiles().find(({ source }) => source.endsWith('/Button/Button.js'));
+    expect(button).toBeDefined();
+    expect(map.sourcesContent?.[button!.index]).toContain('useNativeDriver: !isWeb');
+  });
+});

@@ -1,0 +1,20 @@
+import { type ReactElement, Suspense } from 'react';
+
+function BoundaryContent({ build }: { build: () => ReactElement }): ReactElement {
+  return build();
+}
+
+/**
+ * A hydration boundary around one part of the screen. Its `build` runs in its own
+ * component, so the code it needs is loaded when that part is built, not all at once with
+ * the screen; and in the browser, React takes it over from the page that arrived drawn as
+ * a boundary of its own, after the shell and in short slices, so start-up never holds the
+ * page for long. Nothing suspends: there is no fallback, and on a phone it changes nothing.
+ */
+export function hydrationBoundary(build: () => ReactElement): ReactElement {
+  return (
+    <Suspense>
+      <BoundaryContent build={build} />
+    </Suspense>
+  );
+}
