@@ -1,8 +1,44 @@
-// Serves the exported web build (dist/) on 127.0.0.1 until stopped: node web/server/serve.mjs [port]
+// Serves the web build (dist/) on 127.0.0.1 until stopped: node web/server/serve.mjs [port]
+// A build made while it serves is served file by file as it lands; restart it after a
+// build so the page's policy names the new page's inline script.
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { serve } from './static_server.mjs';
 
-const port = Number(process.argv[2] ?? process.env.PORT ?? 8081);
-const { url } = await serve(path.resolve(import.meta.dirname, '..', '..', 'dist'), port);
-console.log(`Brimora is served at ${url}  (Ctrl+C to stop)`);
+const dist = path.resolve(import.meta.dirname, '..', '..', 'dist');
+const given = process.argv[2] ?? process.env.PORT ?? '8081';
+
+function fail(message) {
+  console.error(`brimora: ${message}`);
+  process.exit(1);
+}
+
+const port = /^\d{1,5}$/.test(given) ? Number(given) : NaN;
+if (!(port >= 1 && port <= 65535))
+  fail(`"${given}" is not a port: give a number from 1 to 65535, e.g. PORT=9000 npm start`);
+if (!existsSync(path.join(dist, 'index.html')))
+  fail('there is no web build in dist/: run npm start, or node web/build.mjs first');
+
+let served;
+try {
+  served = await serve(dist, port);
+} catch (error) {
+  if (error.code === 'EADDRINUSE')
+    fail(
+      `port ${port} is in use: stop what serves there, or choose another, e.g. PORT=9000 npm start`,
+    );
+  if (error.code === 'EACCES')
+    fail(`port ${port} needs more rights: choose one above 1023, e.g. PORT=9000 npm start`);
+  fail(`cannot serve on port ${port}: ${error.message}`);
+}
+console.log(`Brimora is served at ${served.url}  (Ctrl+C to stop)`);
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    served.app.close().then(
+      () => process.exit(0),
+      () => process.exit(0),
+    );
+  });
+}

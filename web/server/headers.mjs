@@ -1,0 +1,144 @@
+// The response headers of the web page, in one table: our server sends them, and the
+// build writes the same table for static hosts (dist/_headers) and for nginx.
+import { createHash } from 'node:crypto';
+
+// Content-hashed names (Metro's bundles and assets) never change their content.
+export const HASHED_NAME = /\.[0-9a-f]{32}\.[a-z0-9]+$|-[0-9a-f]{32}\.js$/;
+// The same files as URL patterns of static hosts and of nginx.
+export const HASHED_LOCATIONS = {
+  headersFile: ['/_expo/*', '/assets/*'],
+  nginx: '^/(_expo|assets)/',
+};
+
+export const CACHE_FOREVER = 'public, max-age=31536000, immutable';
+export const CACHE_REVALIDATE = 'no-cache';
+
+// Features the page never uses: none is granted to it or to anything it could embed.
+const NO_PERMISSIONS = [
+  'accelerometer',
+  'autoplay',
+  'camera',
+  'display-capture',
+  'encrypted-media',
+  'fullscreen',
+  'geolocation',
+  'gyroscope',
+  'magnetometer',
+  'microphone',
+  'midi',
+  'payment',
+  'picture-in-picture',
+  'publickey-credentials-get',
+  'screen-wake-lock',
+  'usb',
+  'xr-spatial-tracking',
+]
+  .map((feature) => `${feature}=()`)
+  .join(', ');
+
+/**
+ * The page's policy: its own origin only. Inline scripts are allowed by their hashes;
+ * styles need 'unsafe-inline' because react-native-web writes style attributes.
+ */
+export function contentSecurityPolicy(indexHtml) {
+  const inline = [...indexHtml.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    ([, code]) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`,
+  );
+  return [
+    "default-src 'self'",
+    `script-src 'self' ${inline.join(' ')}`.trim(),
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data:",
+    "font-src 'self'",
+    "connect-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** The headers every answer carries, the page's and its files' alike. */
+export function securityHeaders(indexHtml) {
+  return {
+    'Content-Security-Policy': contentSecurityPolicy(indexHtml),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+    'X-Frame-Options': 'DENY',
+    'Cross-Origin-Opener-Policy': 'same-origin',
+    'Cross-Origin-Resource-Policy': 'same-origin',
+    'Permissions-Policy': NO_PERMISSIONS,
+  };
+}
+
+export const cacheControlFor = (pathname) =>
+  HASHED_NAME.test(pathname) ? CACHE_FOREVER : CACHE_REVALIDATE;
+
+// Types a host might not know (the favicon) or guess otherwise.
+export const CONTENT_TYPES = { '.ico': 'image/x-icon', '.otf': 'font/otf', '.ttf': 'font/ttf' };
+
+/**
+ * `dist/_headers`, the headers file of the common static hosts and CDNs: the security
+ * headers on every path, and each file's caching once (hosts merge rules that match).
+ */
+export function headersFile(indexHtml, revalidated = ['/', '/index.html', '/metadata.json']) {
+  const block = (pattern, headers) =>
+    [pattern, ...Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`)].join('\n');
+  return (
+    [
+      block('/*', securityHeaders(indexHtml)),
+      ...HASHED_LOCATIONS.headersFile.map((pattern) =>
+        block(pattern, { 'Cache-Control': CACHE_FOREVER }),
+      ),
+      ...revalidated.map((pattern) => block(pattern, { 'Cache-Control': CACHE_REVALIDATE })),
+      block('/favicon.ico', {
+        'Cache-Control': CACHE_REVALIDATE,
+        'Content-Type': CONTENT_TYPES['.ico'],
+      }),
+    ].join('\n\n') + '\n'
+  );
+}
+
+/** An nginx server block serving `root` (an absolute path to dist/) on `listen`. */
+export function nginxServerBlock(indexHtml, { root, listen = '127.0.0.1:8080' }) {
+  const headers = (cache) =>
+    Object.entries({ ...securityHeaders(indexHtml), 'Cache-Control': cache })
+      .map(([name, value]) => `    add_header ${name} "${value.replaceAll('"', '\\"')}" always;`)
+      .join('\n');
+  return `# Written by web/build.mjs from the same header table as the app's own server.
+server {
+  listen ${listen};
+  root ${root};
+  index index.html;
+  server_tokens off;
+  disable_symlinks on;
+  gzip_static on;
+  brotli_static on;
+  types {
+    text/html html;
+    text/javascript js;
+    application/json json map;
+    image/png png;
+    image/x-icon ico;
+    font/ttf ttf;
+    font/otf otf;
+  }
+  default_type application/octet-stream;
+  client_header_timeout 10s;
+  large_client_header_buffers 4 16k;
+
+  location ~ ^/(_headers|.*\\.(br|gz))$ {
+    return 404;
+  }
+  location ~ /\\. {
+    return 404;
+  }
+  location ~ ${HASHED_LOCATIONS.nginx} {
+${headers(CACHE_FOREVER)}
+  }
+  location / {
+${headers(CACHE_REVALIDATE)}
+  }
+}
+`;
+}
