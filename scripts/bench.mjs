@@ -16,6 +16,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { lighthouseRuns } from './bench/lighthouse.mjs';
+import { loadRows } from './bench/load.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { serve } from '../web/server/static_server.mjs';
 
@@ -279,6 +280,8 @@ try {
   process.stderr.write('Lighthouse...\n');
   const audits = await lighthouseRuns(url, RUNS);
   const floorAudits = await lighthouseRuns(floor.url, RUNS);
+  process.stderr.write('Load...\n');
+  const load = await loadRows();
   const size = sizes();
   const lines = [
     `Brimora benchmark, ${new Date().toISOString().slice(0, 10)}, ${os.cpus().length} cores, CPU throttled ${CPU_SLOWDOWN}x, ${RUNS} runs`,
@@ -380,6 +383,46 @@ try {
     row(['icon fonts', kb(size.fonts)]),
     row(['pictures', kb(size.pictures)]),
     row(['Android Hermes bundle', kb(size.hermes)]),
+  );
+  lines.push(
+    '',
+    'Load on loopback, our server beside nginx under the generated server block, same dist/',
+    "(brotli accepted; memory is the server processes' resident set before and after the rows):",
+    '',
+    row([
+      'server',
+      'target',
+      'connections x pipelined',
+      'requests/s',
+      'p99',
+      'errors',
+      'memory before',
+      'memory after',
+    ]),
+    row(['---', '---', '---', '---', '---', '---', '---', '---']),
+    ...load.map((r) =>
+      row([
+        r.server,
+        r.target,
+        r.shape,
+        r.rps.toFixed(0),
+        ms(r.p99),
+        String(r.errors),
+        kb(r.before * 1024),
+        kb(r.after * 1024),
+      ]),
+    ),
+  );
+  const ratio = (target, shape, key) => {
+    const [ours, nginx] = ['ours', 'nginx'].map(
+      (server) =>
+        load.find((r) => r.server === server && r.target === target && r.shape === shape)[key],
+    );
+    return `${(ours / nginx).toFixed(2)}x`;
+  };
+  lines.push(
+    '',
+    `Ours against nginx, / at 100 x 10: requests/s ${ratio('/', '100 x 10', 'rps')}, p99 ${ratio('/', '100 x 10', 'p99')}.`,
   );
   console.log(lines.join('\n'));
 } finally {

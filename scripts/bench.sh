@@ -7,6 +7,7 @@ source scripts/lib.sh
 
 ensure_node_modules
 ensure_chromium
+ensure_nginx
 echo "Building the web export and the Android bundle..."
 rm -rf dist-android
 node web/build.mjs >/dev/null

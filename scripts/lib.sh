@@ -39,3 +39,22 @@ or point CHROMIUM_PATH at a Chromium or Chrome binary:   CHROMIUM_PATH=/path/to/
 MSG
   return 1
 }
+
+# Finds Debian's nginx with the brotli module, for the tests that serve dist/ under the
+# server block the build writes; installs them through apt when run as root.
+ensure_nginx() {
+  local brotli=/usr/lib/nginx/modules/ngx_http_brotli_static_module.so
+  command -v nginx >/dev/null 2>&1 && [ -f "$brotli" ] && return 0
+  if [ "$(id -u)" = 0 ]; then
+    echo "Installing nginx (apt-get install nginx-light libnginx-mod-http-brotli-static)..."
+    apt-get update -qq
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq nginx-light \
+      libnginx-mod-http-brotli-static >/dev/null
+    return 0
+  fi
+  cat >&2 <<'MSG'
+The browser tests serve the page with nginx too, and it is not installed.
+Install Debian's packages as root:   sudo apt-get install nginx-light libnginx-mod-http-brotli-static
+MSG
+  return 1
+}

@@ -8,6 +8,7 @@ source scripts/lib.sh
 
 ensure_node_modules
 ensure_chromium
+ensure_nginx
 
 step() { printf '\n== %s\n' "$*"; }
 results=$(mktemp -d)

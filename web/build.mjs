@@ -3,11 +3,13 @@
 // copies of every text file for the server. Usage: node web/build.mjs
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import * as esbuild from 'esbuild';
+
+import { headersFile, nginxServerBlock } from './server/headers.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const require = createRequire(import.meta.url);
@@ -150,9 +152,21 @@ function precompress() {
   }
 }
 
+// The same headers for other hosts, from the table our server sends: static hosts and
+// CDNs read dist/_headers; nginx includes dist-nginx/brimora.conf.
+function writeHostConfigs() {
+  const page = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  writeFileSync(path.join(dist, '_headers'), headersFile(page));
+  const nginx = path.join(root, 'dist-nginx');
+  rmSync(nginx, { recursive: true, force: true });
+  mkdirSync(nginx);
+  writeFileSync(path.join(nginx, 'brimora.conf'), nginxServerBlock(page, { root: dist }));
+}
+
 exportApp();
 hintEagerCompile();
 const screen = await renderScreen();
 writePage(screen);
 precompress();
+writeHostConfigs();
 console.log('Rendered the screen into dist/index.html');

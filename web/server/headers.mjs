@@ -103,20 +103,23 @@ export function headersFile(indexHtml, revalidated = ['/', '/index.html', '/meta
 export function nginxServerBlock(indexHtml, { root, listen = '127.0.0.1:8080' }) {
   const headers = (cache) =>
     Object.entries({ ...securityHeaders(indexHtml), 'Cache-Control': cache })
-      .map(([name, value]) => `    add_header ${name} "${value.replaceAll('"', '\\"')}" always;`)
+      .map(([name, value]) => `  add_header ${name} "${value.replaceAll('"', '\\"')}" always;`)
       .join('\n');
+  const indent = (text) => text.replaceAll('\n', '\n  ');
   return `# Written by web/build.mjs from the same header table as the app's own server.
+# Needs gzip_static and, for brotli, libnginx-mod-http-brotli-static.
 server {
   listen ${listen};
   root ${root};
-  index index.html;
   server_tokens off;
   disable_symlinks on;
+  charset utf-8;
   gzip_static on;
   brotli_static on;
+  gzip_vary on;
   types {
     text/html html;
-    text/javascript js;
+    application/javascript js;
     application/json json map;
     image/png png;
     image/x-icon ico;
@@ -125,19 +128,28 @@ server {
   }
   default_type application/octet-stream;
   client_header_timeout 10s;
-  large_client_header_buffers 4 16k;
+  large_client_header_buffers 4 8k;
+${headers(CACHE_REVALIDATE)}
 
-  location ~ ^/(_headers|.*\\.(br|gz))$ {
+  # Folders, dotfiles, the hosts' headers file and the compressed copies themselves.
+  location ~ ./$ {
     return 404;
   }
   location ~ /\\. {
     return 404;
   }
+  location ~ ^/(_headers|.*\\.(br|gz))$ {
+    return 404;
+  }
   location ~ ${HASHED_LOCATIONS.nginx} {
-${headers(CACHE_FOREVER)}
+    try_files $uri =404;
+  ${indent(headers(CACHE_FOREVER))}
+  }
+  location = / {
+    try_files /index.html =404;
   }
   location / {
-${headers(CACHE_REVALIDATE)}
+    try_files $uri =404;
   }
 }
 `;

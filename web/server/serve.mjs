@@ -1,4 +1,5 @@
-// Serves the web build (dist/) on 127.0.0.1 until stopped: node web/server/serve.mjs [port]
+// Serves the web build on 127.0.0.1 until stopped: node web/server/serve.mjs [port] [folder]
+// (the folder defaults to dist/).
 // A build made while it serves is served file by file as it lands; restart it after a
 // build so the page's policy names the new page's inline script.
 import { existsSync } from 'node:fs';
@@ -6,7 +7,7 @@ import path from 'node:path';
 
 import { serve } from './static_server.mjs';
 
-const dist = path.resolve(import.meta.dirname, '..', '..', 'dist');
+const dist = path.resolve(process.argv[3] ?? path.join(import.meta.dirname, '..', '..', 'dist'));
 const given = process.argv[2] ?? process.env.PORT ?? '8081';
 
 function fail(message) {
@@ -18,7 +19,7 @@ const port = /^\d{1,5}$/.test(given) ? Number(given) : NaN;
 if (!(port >= 1 && port <= 65535))
   fail(`"${given}" is not a port: give a number from 1 to 65535, e.g. PORT=9000 npm start`);
 if (!existsSync(path.join(dist, 'index.html')))
-  fail('there is no web build in dist/: run npm start, or node web/build.mjs first');
+  fail(`there is no web build in ${dist}: run npm start, or node web/build.mjs first`);
 
 let served;
 try {

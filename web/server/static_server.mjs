@@ -4,6 +4,7 @@
 // when a client goes away. This file adds the header table (headers.mjs), the caching
 // rules, and a clear 4xx for a request that could never name a file.
 import { readFileSync, realpathSync } from 'node:fs';
+import { realpath } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import Fastify from 'fastify';
@@ -42,6 +43,41 @@ function badRequest(url) {
   return null;
 }
 
+// A client may pipeline requests; the site answers them in turn, one at a time per
+// connection (answers go out in order anyway), so no file is opened for an answer the
+// client is not reading yet. A client that runs this far ahead is dropped.
+const MAX_WAITING_PER_CONNECTION = 32;
+
+function oneAtATimePerConnection(handler) {
+  const queues = new WeakMap();
+  const start = (queue) => {
+    const entry = queue.waiting.shift();
+    queue.active = Boolean(entry) && !entry[0].socket.destroyed;
+    if (!queue.active) {
+      queue.waiting.length = 0;
+      return;
+    }
+    const [request, response] = entry;
+    response.once('close', () => start(queue));
+    handler(request, response);
+  };
+  return (request, response) => {
+    const socket = request.socket;
+    let queue = queues.get(socket);
+    if (!queue) {
+      queue = { active: false, waiting: [] };
+      queues.set(socket, queue);
+    }
+    if (queue.waiting.length >= MAX_WAITING_PER_CONNECTION) {
+      queue.waiting.length = 0;
+      socket.destroy();
+      return;
+    }
+    queue.waiting.push([request, response]);
+    if (!queue.active) start(queue);
+  };
+}
+
 function refuse(response, status, message, headers = {}) {
   response.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers });
   response.end(`${status} ${message}\n`);
@@ -57,13 +93,11 @@ export async function serve(root, port = 0, host = '127.0.0.1') {
     securityHeaders(readFileSync(path.join(base, 'index.html'), 'utf8')),
   );
   // No symbolic link is followed out of the build: a file is served only where its real
-  // path lies inside it.
-  const insideBuild = (pathname) => {
-    try {
-      const real = realpathSync(path.join(base, decodeURIComponent(pathname)));
-      return real === base || real.startsWith(base + path.sep);
-    } catch {
-      return true; // a missing file: @fastify/send answers 404
+  // path lies inside it (checked on the file about to be sent, compressed copies included).
+  const insideBuild = async (file) => {
+    const real = await realpath(file);
+    if (real !== base && !real.startsWith(base + path.sep)) {
+      throw Object.assign(new Error('outside the build'), { statusCode: 404 });
     }
   };
 
@@ -79,7 +113,7 @@ export async function serve(root, port = 0, host = '127.0.0.1') {
           keepAliveTimeout: 5_000,
           maxHeaderSize: 16 * 1024,
         },
-        (request, response) => {
+        oneAtATimePerConnection((request, response) => {
           for (const [name, value] of headers) response.setHeader(name, value);
           request.url = originForm(request.url ?? '');
           if (request.method === 'OPTIONS') {
@@ -93,7 +127,7 @@ export async function serve(root, port = 0, host = '127.0.0.1') {
           const bad = badRequest(request.url);
           if (bad) refuse(response, ...bad);
           else handler(request, response);
-        },
+        }),
       );
     },
   });
@@ -109,7 +143,7 @@ export async function serve(root, port = 0, host = '127.0.0.1') {
     etag: true,
     lastModified: true,
     acceptRanges: true,
-    allowedPath: insideBuild,
+    onFile: insideBuild,
     setHeaders(reply, file) {
       const served = file.replace(/\.(br|gz)$/, '');
       reply.header('Cache-Control', cacheControlFor(served));
@@ -117,11 +151,30 @@ export async function serve(root, port = 0, host = '127.0.0.1') {
       if (type) reply.header('Content-Type', type);
     },
   });
+  // A file's stream is closed when its client goes: also for a request that a client had
+  // pipelined before it went, whose answer would otherwise open a file nobody reads.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (payload && typeof payload.pipe === 'function') {
+      const release = () => payload.destroy();
+      if (reply.raw.destroyed || request.raw.socket.destroyed) release();
+      else reply.raw.once('close', release);
+    }
+    return payload;
+  });
   app.setNotFoundHandler((_request, reply) =>
     reply.code(404).type('text/plain; charset=utf-8').send('404 Not Found\n'),
   );
   app.setErrorHandler((error, _request, reply) => {
-    const status = error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    // A file that went between its look-up and its opening, or whose folder could not be
+    // read while a rebuild replaced it, is simply not there.
+    const gone = ['ENOENT', 'ENOTDIR', 'EISDIR', 'FST_STATIC_FORBIDDEN_PATH'].includes(error.code);
+    const status = gone
+      ? 404
+      : error.statusCode >= 400 && error.statusCode < 500
+        ? error.statusCode
+        : 500;
+    // A range that cannot be met says how long the file is (Content-Range: bytes */N).
+    if (status === 416 && error.headers) reply.headers(error.headers);
     reply.code(status).type('text/plain; charset=utf-8').send(`${status}\n`);
   });
 

@@ -1,0 +1,69 @@
+import { spawn, spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
+import path from 'node:path';
+
+// The command `npm start` ends in: `node web/server/serve.mjs [port] [folder]`.
+const SERVE = path.resolve(__dirname, '..', 'web/server/serve.mjs');
+const DIST = path.resolve(__dirname, '..', 'dist');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+const run = (args: string[], env: Record<string, string> = {}) =>
+  spawnSync(process.execPath, [SERVE, ...args], {
+    encoding: 'utf8',
+    timeout: 10_000,
+    env: { ...process.env, PORT: '', ...env },
+  });
+
+describe('the serve command', () => {
+  it.each([
+    { why: 'a port that is not a number', args: ['abc'], says: /"abc" is not a port/ },
+    { why: 'a port out of range', args: ['70000'], says: /"70000" is not a port/ },
+    { why: 'no build', args: ['8999', '/nonexistent/dist'], says: /no web build in/ },
+  ])('refuses $why with one line and a non-zero exit', ({ args, says }) => {
+    const result = run(args);
+    expect(result.status).toBe(1);
+    expect(result.stderr.trim().split('\n')).toEqual([expect.stringMatching(says)]);
+  });
+
+  it('refuses a port in use with one line saying what to do', async () => {
+    const port = await freePort();
+    const holder = createServer().listen(port, '127.0.0.1');
+    await new Promise((resolve) => holder.once('listening', resolve));
+    try {
+      const result = run([String(port)]);
+      expect(result.status).toBe(1);
+      expect(result.stderr.trim().split('\n')).toEqual([
+        expect.stringMatching(new RegExp(`port ${port} is in use: .*PORT=9000 npm start`)),
+      ]);
+    } finally {
+      holder.close();
+    }
+  });
+
+  it.each(['SIGINT', 'SIGTERM'] as const)(
+    'on %s closes the server, exits 0 and leaves the port free',
+    async (signal) => {
+      const port = await freePort();
+      const server = spawn(process.execPath, [SERVE, String(port), DIST], { stdio: 'pipe' });
+      await new Promise((resolve) => server.stdout.once('data', resolve));
+      expect((await fetch(`http://127.0.0.1:${port}/`)).status).toBe(200);
+      const exited = new Promise<number | null>((resolve) => server.once('exit', resolve));
+      server.kill(signal);
+      expect(await exited).toBe(0);
+      // The port is free at once: another server can take it.
+      const next = createServer().listen(port, '127.0.0.1');
+      await expect(
+        new Promise((resolve, reject) => next.once('listening', resolve).once('error', reject)),
+      ).resolves.toBeUndefined();
+      next.close();
+    },
+  );
+});

@@ -1,0 +1,214 @@
+import { readFileSync } from 'node:fs';
+import { connect } from 'node:net';
+import path from 'node:path';
+
+import { TEXTS } from './app_page';
+
+export const DIST = path.resolve(__dirname, '..', '..', 'dist');
+
+export type Answer = { status: number; head: string; body: string };
+
+/** Sends one request exactly as written (no client clean-up) and returns what came back. */
+export function raw(
+  base: URL,
+  method: string,
+  target: string,
+  headers: Record<string, string> = {},
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(base.port), base.hostname);
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('end', () => {
+      const text = Buffer.concat(chunks).toString('latin1');
+      const [head, ...rest] = text.split('\r\n\r\n');
+      resolve({ status: Number(head.split(' ')[1]), head, body: rest.join('\r\n\r\n') });
+    });
+    const lines = Object.entries({ Host: base.host, ...headers, Connection: 'close' })
+      .map(([name, value]) => `${name}: ${value}\r\n`)
+      .join('');
+    socket.write(`${method} ${target} HTTP/1.1\r\n${lines}\r\n`);
+  });
+}
+
+export const header = (answer: Answer, name: string): string | undefined =>
+  new RegExp(`\\r\\n${name}: ([^\\r]*)`, 'i').exec(answer.head)?.[1];
+
+/** The script the page loads, by its address in dist/index.html. */
+export function scriptPath(): string {
+  const page = readFileSync(path.join(DIST, 'index.html'), 'utf8');
+  return /s\.src="([^"]+)"/.exec(page)![1];
+}
+
+const SECRET = readFileSync(path.resolve(__dirname, '..', '..', 'package.json'), 'latin1').slice(
+  0,
+  40,
+);
+
+// Requests no file answers: each gets a clear 4xx, and the site keeps serving.
+export const HOSTILE_REQUESTS = [
+  { request: 'a malformed escape', method: 'GET', target: '/%E0%A4%A', status: 400 },
+  { request: 'a lone percent sign', method: 'GET', target: '/%', status: 400 },
+  { request: '..', method: 'GET', target: '/../package.json', status: 400 },
+  { request: 'encoded ..', method: 'GET', target: '/%2e%2e%2fpackage.json', status: 400 },
+  { request: '..%2f', method: 'GET', target: '/..%2fpackage.json', status: 400 },
+  { request: 'a null byte', method: 'GET', target: '/index.html%00.png', status: 400 },
+  { request: 'a 9,000-character path', method: 'GET', target: '/' + 'a'.repeat(9000), status: 414 },
+  { request: 'a folder', method: 'GET', target: '/assets/', status: 404 },
+  { request: 'a folder without slash', method: 'GET', target: '/assets/assets', status: 404 },
+  { request: 'a missing file', method: 'GET', target: '/nothing.js', status: 404 },
+  { request: 'a dotfile', method: 'GET', target: '/.git/config', status: 404 },
+  { request: 'the hosts’ headers file', method: 'GET', target: '/_headers', status: 404 },
+  { request: 'POST', method: 'POST', target: '/', status: 405 },
+  { request: 'DELETE', method: 'DELETE', target: '/index.html', status: 405 },
+] as const;
+
+/**
+ * The answers the site gives wherever it is served (our server, nginx under the
+ * generated config): the hostile requests, the headers, the encodings and caching, and
+ * HTTP's ranges and conditional requests as RFC 9110 has them.
+ */
+export function describeHttpContract(base: () => URL): void {
+  describe('hostile requests', () => {
+    it.each(HOSTILE_REQUESTS)(
+      'answers $request with $status and keeps serving',
+      async ({ method, target, status }) => {
+        const answer = await raw(base(), method, target);
+        expect(answer.status).toBe(status);
+        expect(answer.body).not.toContain(SECRET);
+        expect((await fetch(base())).status).toBe(200);
+      },
+    );
+  });
+
+  describe('headers', () => {
+    it.each(['/', '/favicon.ico', scriptPath(), '/nothing.js'])(
+      'sends the security headers with %s',
+      async (target) => {
+        const answer = await raw(base(), 'GET', target);
+        expect(header(answer, 'content-security-policy')).toMatch(
+          /^default-src 'self'; script-src 'self' 'sha256-[A-Za-z0-9+/=]+'; style-src 'self' 'unsafe-inline';.*frame-ancestors 'none'$/,
+        );
+        expect(answer.head).not.toMatch(/unsafe-eval/);
+        expect(header(answer, 'x-content-type-options')).toBe('nosniff');
+        expect(header(answer, 'referrer-policy')).toBe('no-referrer');
+        expect(header(answer, 'cross-origin-opener-policy')).toBe('same-origin');
+        expect(header(answer, 'cross-origin-resource-policy')).toBe('same-origin');
+        expect(header(answer, 'permissions-policy')).toMatch(/^(?:[a-z-]+=\(\)(?:, |$))+$/);
+      },
+    );
+
+    it('sends the precompressed copies, and caches only what is named by its content', async () => {
+      for (const [encoding, expected] of [
+        ['br', 'br'],
+        ['gzip', 'gzip'],
+        ['identity', undefined],
+      ] as const) {
+        const answer = await raw(base(), 'GET', scriptPath(), { 'Accept-Encoding': encoding });
+        expect(header(answer, 'content-encoding')).toBe(expected);
+        expect(header(answer, 'cache-control')).toBe('public, max-age=31536000, immutable');
+        expect(header(answer, 'content-type')).toMatch(/javascript/);
+        expect(header(answer, 'vary')).toMatch(/accept-encoding/i);
+      }
+      const page = await fetch(base(), { headers: { 'Accept-Encoding': 'br' } });
+      expect(page.headers.get('content-encoding')).toBe('br');
+      expect(page.headers.get('cache-control')).toBe('no-cache');
+      expect(await page.text()).toContain(`>${TEXTS.trendingHeading}<`);
+    });
+
+    it.each([
+      { accepts: 'br;q=0, gzip', gets: 'gzip' },
+      { accepts: 'gzip;q=0, br', gets: 'br' },
+      { accepts: 'gzip;q=0.5, br;q=0', gets: 'gzip' },
+      { accepts: 'br;q=0, gzip;q=0', gets: undefined },
+    ])('answers Accept-Encoding "$accepts" with $gets', async ({ accepts, gets }) => {
+      const answer = await raw(base(), 'GET', scriptPath(), { 'Accept-Encoding': accepts });
+      expect(answer.status).toBe(200);
+      expect(header(answer, 'content-encoding')).toBe(gets);
+    });
+
+    it('sends the favicon as an icon, and answers an absolute-form target', async () => {
+      const icon = await raw(base(), 'GET', '/favicon.ico');
+      expect(header(icon, 'content-type')).toBe('image/x-icon');
+      const absolute = await raw(base(), 'GET', `http://${base().host}/`);
+      expect(absolute.status).toBe(200);
+      expect(absolute.body).toContain(`>${TEXTS.trendingHeading}<`);
+    });
+  });
+
+  describe('ranges and conditional requests', () => {
+    const identity = { 'Accept-Encoding': 'identity' };
+    const fileLength = async () =>
+      Number(header(await raw(base(), 'HEAD', scriptPath(), identity), 'content-length'));
+    const etag = async () => header(await raw(base(), 'HEAD', scriptPath(), identity), 'etag')!;
+
+    it.each([
+      { range: 'bytes=0-0', status: 206, first: 0, last: 0 },
+      { range: 'bytes=10-19', status: 206, first: 10, last: 19 },
+      { range: 'bytes=-100', status: 206, first: -100, last: -1 },
+      { range: 'bytes=500-', status: 206, first: 500, last: -1 },
+      { range: 'bytes=99999999-', status: 416 },
+      { range: 'bytes=500-100', status: 416 },
+      { range: 'items=0-10', status: 200 },
+    ])('answers Range "$range" with $status', async ({ range, status, first, last }) => {
+      const length = await fileLength();
+      const answer = await raw(base(), 'GET', scriptPath(), { ...identity, Range: range });
+      expect(answer.status).toBe(status);
+      if (status === 206) {
+        const from = first! < 0 ? length + first! : first!;
+        const to = last! < 0 ? length + last! : last!;
+        expect(header(answer, 'content-range')).toBe(`bytes ${from}-${to}/${length}`);
+        expect(Buffer.byteLength(answer.body, 'latin1')).toBe(to - from + 1);
+      }
+      if (status === 416) expect(header(answer, 'content-range')).toBe(`bytes */${length}`);
+      if (status === 200) expect(Buffer.byteLength(answer.body, 'latin1')).toBe(length);
+    });
+
+    it('honours If-Range only while it names the file as it is', async () => {
+      const current = await raw(base(), 'GET', scriptPath(), {
+        ...identity,
+        Range: 'bytes=0-9',
+        'If-Range': await etag(),
+      });
+      expect(current.status).toBe(206);
+      const stale = await raw(base(), 'GET', scriptPath(), {
+        ...identity,
+        Range: 'bytes=0-9',
+        'If-Range': '"an-older-version"',
+      });
+      expect(stale.status).toBe(200);
+      expect(Buffer.byteLength(stale.body, 'latin1')).toBe(await fileLength());
+    });
+
+    it.each([
+      { condition: 'its own ETag', ifNoneMatch: (tag: string) => tag },
+      { condition: 'a list holding it', ifNoneMatch: (tag: string) => `"other", ${tag}` },
+      { condition: '*', ifNoneMatch: () => '*' },
+    ])('answers If-None-Match with $condition by 304 with its caching headers', async (row) => {
+      const answer = await raw(base(), 'GET', scriptPath(), {
+        ...identity,
+        'If-None-Match': row.ifNoneMatch(await etag()),
+      });
+      expect(answer.status).toBe(304);
+      expect(answer.body).toBe('');
+      expect(header(answer, 'etag')).toBe(await etag());
+      expect(header(answer, 'cache-control')).toBe('public, max-age=31536000, immutable');
+      expect(header(answer, 'vary')).toMatch(/accept-encoding/i);
+    });
+
+    it('answers If-Modified-Since by 304 while the file is unchanged, by 200 when older', async () => {
+      const modified = header(await raw(base(), 'HEAD', scriptPath(), identity), 'last-modified')!;
+      const unchanged = await raw(base(), 'GET', scriptPath(), {
+        ...identity,
+        'If-Modified-Since': modified,
+      });
+      expect(unchanged.status).toBe(304);
+      const older = await raw(base(), 'GET', scriptPath(), {
+        ...identity,
+        'If-Modified-Since': new Date(Date.parse(modified) - 60_000).toUTCString(),
+      });
+      expect(older.status).toBe(200);
+    });
+  });
+}

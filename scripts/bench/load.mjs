@@ -1,0 +1,108 @@
+// Load rows of the benchmark: our server and nginx (under the server block the build
+// writes) on the same dist/, side by side, each in a process of its own on loopback.
+// Bounded: a few seconds per row, on 127.0.0.1 only.
+import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import autocannon from 'autocannon';
+
+import { startNginx } from '../nginx.mjs';
+
+const root = path.resolve(import.meta.dirname, '..', '..');
+const SECONDS = 5;
+const SHAPES = [
+  { connections: 10, pipelining: 1 },
+  { connections: 100, pipelining: 10 },
+];
+
+function residentKb(pid) {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  return Number(/VmRSS:\s+(\d+)/.exec(status)[1]);
+}
+
+// A process and its children (nginx's master and its worker).
+function treeResidentKb(pid) {
+  let total = residentKb(pid);
+  let children = '';
+  try {
+    children = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8');
+  } catch {
+    // no children file: count the process alone
+  }
+  for (const child of children.trim().split(/\s+/).filter(Boolean))
+    total += treeResidentKb(Number(child));
+  return total;
+}
+
+async function startOurs() {
+  const child = spawn(
+    process.execPath,
+    [
+      '--input-type=module',
+      '-e',
+      `const { serve } = await import(${JSON.stringify(path.join(root, 'web/server/static_server.mjs'))});
+       const { url } = await serve(${JSON.stringify(path.join(root, 'dist'))});
+       console.log(url);`,
+    ],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const url = await new Promise((resolve) =>
+    child.stdout.once('data', (data) => resolve(data.toString().trim())),
+  );
+  return {
+    url,
+    child,
+    stop: async () => {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
+
+function hammer(url, shape) {
+  return new Promise((resolve, reject) =>
+    autocannon(
+      {
+        url,
+        ...shape,
+        duration: SECONDS,
+        headers: { 'accept-encoding': 'br, gzip' },
+      },
+      (error, result) => (error ? reject(error) : resolve(result)),
+    ),
+  );
+}
+
+/** Rows: server, target, shape, requests per second, p99, memory before and after. */
+export async function loadRows() {
+  const script = /s\.src="([^"]+)"/.exec(
+    readFileSync(path.join(root, 'dist/index.html'), 'utf8'),
+  )[1];
+  const rows = [];
+  for (const [name, start] of [
+    ['ours', startOurs],
+    ['nginx', () => startNginx(path.join(root, 'dist-nginx', 'brimora.conf'))],
+  ]) {
+    const server = await start();
+    const before = treeResidentKb(server.child.pid);
+    for (const target of ['/', script]) {
+      for (const shape of SHAPES) {
+        const result = await hammer(new URL(target, server.url).href, shape);
+        rows.push({
+          server: name,
+          target: target === '/' ? '/' : 'script',
+          shape: `${shape.connections} x ${shape.pipelining}`,
+          rps: result.requests.average,
+          p99: result.latency.p99,
+          errors: result.errors + result.non2xx,
+        });
+      }
+    }
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const after = treeResidentKb(server.child.pid);
+    for (const row of rows.filter((r) => r.server === name)) Object.assign(row, { before, after });
+    await server.stop();
+  }
+  return rows;
+}
