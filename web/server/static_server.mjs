@@ -1,21 +1,30 @@
-// Serves the web build (dist/) on the loopback address. fastify with @fastify/static
-// (through @fastify/send) does the HTTP: precompressed brotli and gzip copies by the
-// client's Accept-Encoding weights, ranges, conditional requests, streams that are closed
-// when a client goes away. This file adds the header table (headers.mjs), the caching
-// rules, and a clear 4xx for a request that could never name a file.
-import { readFileSync, realpathSync } from 'node:fs';
-import { realpath } from 'node:fs/promises';
+// Serves the web build (dist/) on the loopback address, on fastify. The files are held in
+// memory and checked against the disk on each use (site_files.mjs); the HTTP rules come from
+// the kept jshttp and fastify libraries: the client's Accept-Encoding weights pick the brotli,
+// gzip or plain copy (@fastify/accept-negotiator), `fresh` decides conditional requests and
+// `range-parser` ranges. This file adds the header table (headers.mjs), the caching rules,
+// and a clear 4xx for a request that could never name a file.
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
+import { negotiate } from '@fastify/accept-negotiator';
 import Fastify from 'fastify';
-import fastifyStatic from '@fastify/static';
+import fresh from 'fresh';
+import mime from 'mime-types';
+import parseRange from 'range-parser';
 
 import { CONTENT_TYPES, cacheControlFor, securityHeaders } from './headers.mjs';
+import { SiteFiles } from './site_files.mjs';
 
 const MAX_URL_LENGTH = 2048;
 const ALLOWED = 'GET, HEAD, OPTIONS';
 // The build's own files that are configuration for other hosts, not part of the site.
 const NOT_SERVED = new Set(['/_headers']);
+// The compressed copies the build writes beside a file, best first.
+const ENCODINGS = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+];
 
 // An absolute-form target (`GET http://host/path`), which HTTP/1.1 servers must accept,
 // names the same file as its path.
@@ -83,23 +92,69 @@ function refuse(response, status, message, headers = {}) {
   response.end(`${status} ${message}\n`);
 }
 
+function contentType(pathname) {
+  const extension = path.extname(pathname);
+  return CONTENT_TYPES[extension] ?? mime.contentType(extension) ?? 'application/octet-stream';
+}
+
+// The answer for one file: its best copy for the client, then 304, 206, 416 or 200.
+function sendFile(site, request, reply, pathname) {
+  const relative = pathname === '/' ? 'index.html' : pathname.slice(1);
+  if (relative.endsWith('/') || relative.split('/').some((part) => part.startsWith('.'))) {
+    return reply.callNotFound();
+  }
+  // The compressed copies are served only beside the file they were made from.
+  const plain = site.get(relative);
+  if (!plain) return reply.callNotFound();
+  const copies = ENCODINGS.map(([name, suffix]) => [name, site.get(relative + suffix)]).filter(
+    ([, file]) => file,
+  );
+  const offered = [...copies.map(([name]) => name), 'identity'];
+  const chosen = negotiate(request.headers['accept-encoding'] ?? 'identity', offered);
+  const [encoding, file] = copies.find(([name]) => name === chosen) ?? ['identity', plain];
+
+  reply.header('Content-Type', contentType(relative));
+  reply.header('Cache-Control', cacheControlFor(relative));
+  reply.header('ETag', file.etag);
+  reply.header('Last-Modified', file.lastModified);
+  reply.header('Accept-Ranges', 'bytes');
+  if (copies.length > 0) reply.header('Vary', 'Accept-Encoding');
+  if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
+
+  if (fresh(request.headers, { etag: file.etag, 'last-modified': file.lastModified })) {
+    reply.removeHeader('Content-Type');
+    return reply.code(304).send();
+  }
+  const length = file.body.length;
+  const range = request.headers.range;
+  const ifRange = request.headers['if-range'];
+  const rangeStillFits =
+    ifRange === undefined || ifRange === file.etag || ifRange === file.lastModified;
+  if (range !== undefined && rangeStillFits) {
+    const ranges = parseRange(length, range, { combine: true });
+    if (ranges === -1) {
+      reply.header('Content-Range', `bytes */${length}`);
+      return reply.code(416).type('text/plain; charset=utf-8').send('416 Range Not Satisfiable\n');
+    }
+    // A malformed header, another unit or several ranges: the whole file, as RFC 9110 lets.
+    if (ranges !== -2 && ranges.type === 'bytes' && ranges.length === 1) {
+      const [{ start, end }] = ranges;
+      reply.header('Content-Range', `bytes ${start}-${end}/${length}`);
+      return reply.code(206).send(file.body.subarray(start, end + 1));
+    }
+  }
+  return reply.code(200).send(file.body);
+}
+
 /**
  * Starts serving `root` on `host:port` (port 0: any free one). Resolves once listening,
  * with the server and its address; rejects when it cannot listen (a port in use, say).
  */
 export async function serve(root, port = 0, host = '127.0.0.1') {
-  const base = realpathSync(path.resolve(root));
+  const site = new SiteFiles(root);
   const headers = Object.entries(
-    securityHeaders(readFileSync(path.join(base, 'index.html'), 'utf8')),
+    securityHeaders(readFileSync(path.join(site.root, 'index.html'), 'utf8')),
   );
-  // No symbolic link is followed out of the build: a file is served only where its real
-  // path lies inside it (checked on the file about to be sent, compressed copies included).
-  const insideBuild = async (file) => {
-    const real = await realpath(file);
-    if (real !== base && !real.startsWith(base + path.sep)) {
-      throw Object.assign(new Error('outside the build'), { statusCode: 404 });
-    }
-  };
 
   const app = Fastify({
     logger: false,
@@ -131,50 +186,14 @@ export async function serve(root, port = 0, host = '127.0.0.1') {
       );
     },
   });
-  await app.register(fastifyStatic, {
-    root: base,
-    preCompressed: true,
-    dotfiles: 'ignore',
-    index: ['index.html'],
-    redirect: false,
-    // Every request looks its file up anew, so a rebuilt dist/ is served as it now is.
-    wildcard: true,
-    cacheControl: false,
-    etag: true,
-    lastModified: true,
-    acceptRanges: true,
-    onFile: insideBuild,
-    setHeaders(reply, file) {
-      const served = file.replace(/\.(br|gz)$/, '');
-      reply.header('Cache-Control', cacheControlFor(served));
-      const type = CONTENT_TYPES[path.extname(served)];
-      if (type) reply.header('Content-Type', type);
-    },
-  });
-  // A file's stream is closed when its client goes: also for a request that a client had
-  // pipelined before it went, whose answer would otherwise open a file nobody reads.
-  app.addHook('onSend', async (request, reply, payload) => {
-    if (payload && typeof payload.pipe === 'function') {
-      const release = () => payload.destroy();
-      if (reply.raw.destroyed || request.raw.socket.destroyed) release();
-      else reply.raw.once('close', release);
-    }
-    return payload;
-  });
+  app.get('/*', (request, reply) =>
+    sendFile(site, request, reply, decodeURIComponent(request.url.split('?')[0])),
+  );
   app.setNotFoundHandler((_request, reply) =>
     reply.code(404).type('text/plain; charset=utf-8').send('404 Not Found\n'),
   );
   app.setErrorHandler((error, _request, reply) => {
-    // A file that went between its look-up and its opening, or whose folder could not be
-    // read while a rebuild replaced it, is simply not there.
-    const gone = ['ENOENT', 'ENOTDIR', 'EISDIR', 'FST_STATIC_FORBIDDEN_PATH'].includes(error.code);
-    const status = gone
-      ? 404
-      : error.statusCode >= 400 && error.statusCode < 500
-        ? error.statusCode
-        : 500;
-    // A range that cannot be met says how long the file is (Content-Range: bytes */N).
-    if (status === 416 && error.headers) reply.headers(error.headers);
+    const status = error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     reply.code(status).type('text/plain; charset=utf-8').send(`${status}\n`);
   });
 
