@@ -1,6 +1,33 @@
-module.exports = {
-  preset: 'jest-expo',
+// The unit and component tests run as the platforms the app ships on: the screen as Android
+// (so what is set for Android only is covered), the web's own modules as the web (each
+// resolves its own `x.web.ts` files); the checks of what the build and prebuild write run
+// once, in Node.
+const shared = {
   setupFiles: ['./jest.setup.ts'],
   restoreMocks: true,
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
+};
+const app = ['/node_modules/', '/e2e/', '/scripts/'];
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testPathIgnorePatterns: [...app, '\\.web\\.test\\.tsx?$'],
+    },
+    // The web's own modules; the screen itself is tested on the web in real browsers
+    // (e2e/), where the DOM react-native-web draws is what counts.
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)', '<rootDir>/src/helpers/**/*.test.ts'],
+    },
+    {
+      displayName: 'build',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+    },
+  ],
 };

@@ -101,8 +101,8 @@ describe.each(SIZES)('accessibility on the web at $width x $height', (viewport) 
       TEXTS.shopNow,
       ...(boxes.grid.canScroll ? [TEXTS.categoriesHeading] : []),
       ...(boxes.strip.canScroll ? [TEXTS.trendingHeading] : []),
-      TEXTS.favourite,
-      TEXTS.favourite,
+      `${TEXTS.favourite}, Sports shoes`,
+      `${TEXTS.favourite}, Make-up`,
     ];
     const order: string[] = [];
     for (let step = 0; step < expected.length + 1; step++) {

@@ -62,6 +62,20 @@ describe('promotional banner at 390 x 844', () => {
     }
   });
 
+  it('takes presses on "Shop now" over 48 units of height, the button drawn 40 high', async () => {
+    const button = await app().box('button-container');
+    expect(button.height).toBe(40);
+    const hit = (y: number) =>
+      app().page.evaluate(
+        ({ x, y }) =>
+          Boolean(document.elementFromPoint(x, y)?.closest('[data-testid="shop-now-target"]')),
+        { x: button.x + button.width / 2, y },
+      );
+    expect(await hit(button.y - 3.5)).toBe(true);
+    expect(await hit(button.y + button.height + 3.5)).toBe(true);
+    expect(await hit(button.y - 5)).toBe(false);
+  });
+
   it('has a raised black "Shop now" button with a white label that does nothing', async () => {
     const button = app().page.getByRole('button', { name: 'Shop now' });
     expect(await app().css('button-container', 'background-color')).toBe('rgb(0, 0, 0)');

@@ -204,3 +204,41 @@ describe('a trending picture that cannot be loaded', () => {
     await app.close();
   });
 });
+
+describe('the hearts for a finger or a pointer', () => {
+  // Wide enough that both cards are in view.
+  const app = sharedApp(TABLET);
+
+  it('take presses over 48 x 48 centred on each 36 circle, and no further', async () => {
+    const circles = await app().boxes('favourite-button-container');
+    expect(circles).toHaveLength(2);
+    for (const [index, circle] of circles.entries()) {
+      const centre = { x: circle.x + circle.width / 2, y: circle.y + circle.height / 2 };
+      const pressed = (dx: number, dy: number) =>
+        app().page.evaluate(
+          ({ x, y }) =>
+            document
+              .elementFromPoint(x, y)
+              ?.closest('[role="button"]')
+              ?.getAttribute('aria-label') ?? null,
+          { x: centre.x + dx, y: centre.y + dy },
+        );
+      const name = index === 0 ? 'Favourite, Sports shoes' : 'Favourite, Make-up';
+      expect(circle.width).toBe(36);
+      for (const [dx, dy] of [
+        [0, 0],
+        [-23, 0],
+        [0, 23],
+        [-16, 16],
+        [23, 0],
+        [0, -23],
+      ])
+        expect(await pressed(dx, dy)).toBe(name);
+      for (const [dx, dy] of [
+        [-26, 0],
+        [0, 26],
+      ])
+        expect(await pressed(dx, dy)).not.toBe(name);
+    }
+  });
+});

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import eas from '../eas.json';
+import ICON_FONT_FAMILIES from '../src/fonts/icon_font_families.json';
 
 // What the phone reads: the native project `expo prebuild` writes from app.json and the
 // config plugins, made in a temporary copy so the repository holds no native folders.
@@ -14,7 +15,7 @@ const read = (file: string) => readFileSync(path.join(work, file), 'utf8');
 
 beforeAll(() => {
   work = mkdtempSync(path.join(os.tmpdir(), 'brimora-prebuild-'));
-  for (const entry of ['app.json', 'package.json', 'assets']) {
+  for (const entry of ['app.json', 'package.json', 'assets', 'plugins']) {
     cpSync(path.join(root, entry), path.join(work, entry), { recursive: true });
   }
   symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'));
@@ -62,12 +63,25 @@ describe('the Android app that prebuild writes', () => {
     expect(readdirSync(res('mipmap-xxxhdpi'))).toContain('ic_launcher_monochrome.webp');
   });
 
-  it('embeds every bundled icon font, so a release or development build loads none', () => {
-    const bundled = readdirSync(path.join(root, 'assets/fonts')).filter((f) =>
-      /\.(ttf|otf)$/.test(f),
-    );
-    expect(readdirSync(path.join(work, 'android/app/src/main/assets/fonts')).sort()).toEqual(
-      bundled.sort(),
+  it('embeds each icon font where React Native looks a family up, so no build loads one', () => {
+    // ReactFontManager.kt: "fonts/" + family + ".ttf" or ".otf", in the app's assets.
+    const embedded = readdirSync(path.join(work, 'android/app/src/main/assets/fonts'));
+    for (const family of Object.values(ICON_FONT_FAMILIES)) {
+      expect(
+        embedded.filter((file) => file === `${family}.ttf` || file === `${family}.otf`),
+      ).toHaveLength(1);
+    }
+  });
+
+  it('is light from its first frame: the night mode is set before any activity exists', () => {
+    const kotlin = readdirSync(path.join(work, 'android/app/src/main/java'), { recursive: true })
+      .map(String)
+      .find((file) => file.endsWith('MainApplication.kt'))!;
+    const source = read(path.join('android/app/src/main/java', kotlin));
+    expect(source).toMatch(/^import androidx\.appcompat\.app\.AppCompatDelegate$/m);
+    // In the application's onCreate, before React Native (and any activity) starts.
+    expect(source).toMatch(
+      /override fun onCreate\(\) \{\n\s*super\.onCreate\(\)\n[^}]*AppCompatDelegate\.setDefaultNightMode\(AppCompatDelegate\.MODE_NIGHT_NO\)\n[\s\S]*?loadReactNative\(this\)/,
     );
   });
 

@@ -4,6 +4,7 @@ import { DefaultTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Homescreen } from './features/Dashboard/view/screens/homescreen';
+import { AfterIconFonts } from './startup/after_icon_fonts';
 import { ensureIconFonts } from './startup/icon_fonts';
 import { initialSafeAreaMetrics } from './startup/initial_safe_area';
 import { runApp } from './startup/run_app';
@@ -22,7 +23,7 @@ export class MyApp {
 }
 
 export function Root(): ReactElement {
-  return new MyApp().build();
+  return <AfterIconFonts>{new MyApp().build()}</AfterIconFonts>;
 }
 
 export function main(): void {

@@ -1,5 +1,5 @@
 import { type ReactElement, startTransition, useState } from 'react';
-import { FlatList, type FlatListProps } from 'react-native';
+import { FlatList, type FlatListProps, Platform } from 'react-native';
 
 /**
  * A lazy list that is its own scrolling area, named for assistive technology. While
@@ -18,7 +18,9 @@ export function ScrollBoxList<T>(props: FlatListProps<T> & { label: string }): R
     <FlatList
       {...list}
       horizontal={horizontal}
-      accessibilityLabel={label}
+      // A browser names the scrolling region by the heading above it; TalkBack has just
+      // read that heading, so the list itself goes unnamed there.
+      accessibilityLabel={Platform.OS === 'web' ? label : undefined}
       role="region"
       focusable={scrollable || undefined}
       onLayout={(event) => {

@@ -1,4 +1,5 @@
 import * as Font from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
 
 import { ICON_FONT_FAMILIES, ICON_STYLES, iconFontsByFamily } from '../fonts/icon_font_files';
 
@@ -12,12 +13,31 @@ export function missingIconFonts(isLoaded: (family: string) => boolean): string[
   );
 }
 
+let loading: Promise<void> | null = null;
+
 /**
  * Makes sure every glyph has its font: loads from the app's own bundled assets only the
- * fonts the app does not already hold. A font that fails to load leaves its glyphs unstyled.
+ * fonts the app does not already hold, keeping the splash screen up meanwhile (a glyph
+ * drawn before its font stays a box: React Native does not redraw it when the font
+ * arrives). Resolves once the fonts are there, or have failed to load (the screen then
+ * shows, its glyphs unstyled). A build that embeds the fonts waits for nothing.
  */
 export function ensureIconFonts(): Promise<void> {
   const missing = ICON_STYLES.filter((style) => !Font.isLoaded(ICON_FONT_FAMILIES[style]));
   if (missing.length === 0) return Promise.resolve();
-  return Font.loadAsync(iconFontsByFamily(missing)).catch(() => undefined);
+  if (!loading) {
+    void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+    loading = Font.loadAsync(iconFontsByFamily(missing))
+      .catch(() => undefined)
+      .finally(() => {
+        loading = null;
+        return SplashScreen.hideAsync().catch(() => undefined);
+      });
+  }
+  return loading;
+}
+
+/** Whether the glyphs can be drawn now. */
+export function iconFontsReady(): boolean {
+  return missingIconFonts(Font.isLoaded).length === 0;
 }

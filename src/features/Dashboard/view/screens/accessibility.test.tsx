@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { MyApp } from '../../../../main';
 
@@ -19,21 +20,47 @@ describe('the home screen for assistive technology', () => {
     render(new MyApp().build());
   });
 
-  it('names every control', () => {
-    expect(screen.getByLabelText('search products')).toBeTruthy();
+  it('names every control, each heart with its product', () => {
     expect(screen.getByRole('button', { name: 'Shop now' })).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: 'Favourite' })).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Favourite, Sports shoes' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Favourite, Make-up' })).toBeTruthy();
     expect(screen.getAllByRole('button')).toHaveLength(3);
   });
 
-  it('gives the small buttons a touch area of at least 48', () => {
-    // Paper's contained button is 40 high and its icon button 36 across.
-    const shopNow = screen.getByRole('button', { name: 'Shop now' });
-    expect(shopNow.props.hitSlop).toMatchObject({ top: 4, bottom: 4 });
-    for (const heart of screen.getAllByRole('button', { name: 'Favourite' })) {
-      const { top, bottom, left, right } = heart.props.hitSlop;
-      expect(Math.min(top, bottom, left, right)).toBeGreaterThanOrEqual(6);
+  it('lets TalkBack read the field by its hint, then by what was typed', () => {
+    const field = screen.getByPlaceholderText('search products');
+    // A content description would be read in place of the typed text.
+    expect(field.props.accessibilityLabel).toBeUndefined();
+    expect(field.props['aria-label']).toBeUndefined();
+  });
+
+  it('does not name the lists again right after their headings', () => {
+    for (const id of ['category-grid-list', 'trending-strip']) {
+      expect(screen.getByTestId(id).props.accessibilityLabel).toBeUndefined();
     }
+  });
+
+  it('gives the small buttons a touch area of at least 48, inside no clipping box', () => {
+    // Each heart's pressable is the 48 box itself, centred on Paper's 36 circle; a box
+    // that clips its children (overflow hidden) would cut what lies outside it away.
+    for (const heart of screen.getAllByRole('button', { name: /^Favourite, / })) {
+      const box = StyleSheet.flatten(heart.props.style);
+      expect(box).toMatchObject({ position: 'absolute', width: 48, height: 48, top: -6, left: -6 });
+      for (
+        let node = heart.parent;
+        node && node.props.testID !== 'trending-card';
+        node = node.parent
+      )
+        if (typeof node.type === 'string')
+          expect(StyleSheet.flatten(node.props.style)?.overflow).not.toBe('hidden');
+    }
+    // "Shop now" (40 high) sits in a 48-high pressable band that does what it does.
+    const band = screen.getByTestId('shop-now-target');
+    expect(StyleSheet.flatten(band.props.style)).toMatchObject({
+      paddingVertical: 4,
+      marginVertical: -4,
+    });
+    expect(band.props.accessible).toBe(false);
   });
 
   it('describes the product pictures', () => {
@@ -58,7 +85,7 @@ describe('using every control', () => {
     const error = jest.spyOn(console, 'error');
     const warn = jest.spyOn(console, 'warn');
     render(new MyApp().build());
-    const field = screen.getByLabelText('search products');
+    const field = screen.getByPlaceholderText('search products');
     fireEvent.changeText(field, 'running shoes 👟 حذاء');
     fireEvent(field, 'submitEditing');
     for (const button of screen.getAllByRole('button')) fireEvent.press(button);

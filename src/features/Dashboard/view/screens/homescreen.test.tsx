@@ -113,7 +113,7 @@ describe('Homescreen item builders', () => {
     );
     expect(screen.getByLabelText('Sports shoes')).toBeTruthy();
     expect(screen.getByLabelText('Make-up')).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: 'Favourite' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /^Favourite, / })).toHaveLength(2);
   });
 });
 

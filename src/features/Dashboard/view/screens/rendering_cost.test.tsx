@@ -63,7 +63,7 @@ describe('the cost of using the screen', () => {
 
   it('commits no render at all while typing: the input alone holds the text', () => {
     const { commits, counts } = renderCounted();
-    const field = screen.getByLabelText('search products');
+    const field = screen.getByPlaceholderText('search products');
     act(() => fireEvent(field, 'focus'));
     const focused = { commits: commits.length, builds: counts() };
     for (const text of ['r', 'ru', 'run', 'runn', 'runni', 'runnin', 'running']) {
@@ -77,7 +77,7 @@ describe('the cost of using the screen', () => {
   it('redraws only the field’s frame on focus and blur', () => {
     const { commits, counts } = renderCounted();
     const mounted = counts();
-    const field = screen.getByLabelText('search products');
+    const field = screen.getByPlaceholderText('search products');
     const outline = () => StyleSheet.flatten(screen.getByTestId('text-input-outline').props.style);
     expect(outline().borderColor).toBe(MaterialColors.black);
     const before = commits.length;

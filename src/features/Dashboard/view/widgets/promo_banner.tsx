@@ -1,5 +1,5 @@
 import { type ReactElement, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { Button } from 'react-native-paper';
@@ -18,8 +18,11 @@ export const BANNER_INSET = 20;
 export const BANNER_PICTURE_SIZE = 150;
 const PICTURE_BOX = { width: BANNER_PICTURE_SIZE, height: BANNER_PICTURE_SIZE };
 const BLOCK_GAP = 10;
-// Paper's button is 40 high; this lets a finger find it in 48 without drawing it larger.
-const BUTTON_HIT_SLOP = { top: 4, bottom: 4 };
+// Paper's button is 40 high; a finger or pointer finds it in 48 (the band above and below
+// it presses nothing, as the button itself does), without drawing it larger.
+export const BUTTON_TARGET_HEIGHT = 48;
+const BUTTON_HEIGHT = 40;
+const TARGET_BAND = (BUTTON_TARGET_HEIGHT - BUTTON_HEIGHT) / 2;
 // "Shop now" scales up to 1.5x: the button and its label still fit the banner's left
 // block (154 units beside the fixed picture on a 360-wide phone).
 export const BUTTON_LABEL_MAX_SCALE = 1.5;
@@ -44,16 +47,24 @@ export class PromoBanner {
             {new CommonText(TEXTS.bannerBrand).build()}
             {new CommonText(TEXTS.bannerProduct).build()}
           </View>
-          <Button
-            mode="elevated"
-            buttonColor={MaterialColors.black}
-            textColor={MaterialColors.white}
-            hitSlop={BUTTON_HIT_SLOP}
+          <Pressable
             onPress={doNothing}
-            maxFontSizeMultiplier={BUTTON_LABEL_MAX_SCALE}
+            accessible={false}
+            focusable={false}
+            tabIndex={-1}
+            testID="shop-now-target"
+            style={styles.buttonTarget}
           >
-            {TEXTS.shopNow}
-          </Button>
+            <Button
+              mode="elevated"
+              buttonColor={MaterialColors.black}
+              textColor={MaterialColors.white}
+              onPress={doNothing}
+              maxFontSizeMultiplier={BUTTON_LABEL_MAX_SCALE}
+            >
+              {TEXTS.shopNow}
+            </Button>
+          </Pressable>
         </View>
         <BannerPicture source={HEADPHONE_PICTURE} description="Apple Airpods Max headphones" />
       </LinearGradient>
@@ -75,7 +86,10 @@ function BannerPicture(props: { source: PictureSource; description: string }): R
     <View testID="promo-picture" style={styles.pictureBox}>
       <Image
         source={props.source}
-        defaultSource={props.source}
+        // The page drawn at build time shows it before the script runs; a phone draws it
+        // once loaded, decoded at the size it is shown.
+        defaultSource={Platform.OS === 'web' ? props.source : undefined}
+        resizeMethod="resize"
         resizeMode="stretch"
         accessibilityLabel={props.description}
         testID="promo-picture-drawn"
@@ -104,6 +118,11 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     alignItems: 'flex-start',
     gap: BLOCK_GAP,
+  },
+  // The band around the button takes part in the left block's layout as the button alone.
+  buttonTarget: {
+    paddingVertical: TARGET_BAND,
+    marginVertical: -TARGET_BAND,
   },
   pictureBox: {
     ...PICTURE_BOX,

@@ -67,7 +67,9 @@ function FramedInput(props: {
       <TextInput
         ref={input}
         placeholder={SEARCH_HINT}
-        accessibilityLabel={SEARCH_HINT}
+        // TalkBack reads the hint, then what was typed; a label would be read instead of the
+        // text. A browser names the field by its label, as the page's audit asks.
+        accessibilityLabel={Platform.OS === 'web' ? SEARCH_HINT : undefined}
         placeholderTextColor={colors.onSurfaceVariant}
         selectionColor={colors.primary}
         cursorColor={colors.primary}

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { IconButton, Surface } from 'react-native-paper';
 import { MaterialColors } from '../../../../common/material_colors';
@@ -13,7 +13,11 @@ export const CARD_PICTURE_HEIGHT = 150;
 export const CARD_RADIUS = 10;
 export const FAVOURITE_ICON_SIZE = 20;
 // Paper's icon button pads its glyph by 8 on every side.
-const FAVOURITE_BUTTON_SIZE = FAVOURITE_ICON_SIZE + 2 * 8;
+export const FAVOURITE_BUTTON_SIZE = FAVOURITE_ICON_SIZE + 2 * 8;
+// What a finger or pointer may press: 48 across, centred on the 36 circle. It reaches 6
+// past the picture's corner, into the card's 8-unit margin.
+export const FAVOURITE_TARGET_SIZE = 48;
+const TARGET_OVERHANG = (FAVOURITE_TARGET_SIZE - FAVOURITE_BUTTON_SIZE) / 2;
 
 const doNothing = (): void => {};
 
@@ -32,8 +36,10 @@ export class TrendingCard {
       <View testID="trending-card" style={styles.card}>
         <Image
           source={this.picture}
-          // Drawn from the first render, so a page rendered ahead of the script shows it.
-          defaultSource={this.picture}
+          // The page drawn at build time shows it before the script runs; a phone draws it
+          // once loaded, decoded at the size it is shown.
+          defaultSource={Platform.OS === 'web' ? this.picture : undefined}
+          resizeMethod="resize"
           resizeMode="cover"
           accessibilityLabel={this.description}
           testID="trending-picture"
@@ -47,10 +53,11 @@ export class TrendingCard {
             size={FAVOURITE_ICON_SIZE}
             containerColor={MaterialColors.grey400}
             iconColor={MaterialColors.white}
-            accessibilityLabel={TEXTS.favourite}
+            accessibilityLabel={`${TEXTS.favourite}, ${this.description}`}
             testID="favourite-button"
             onPress={doNothing}
             style={styles.favouriteButton}
+            contentStyle={styles.favouriteTarget}
           />
         </Surface>
       </View>
@@ -75,8 +82,18 @@ const styles = StyleSheet.create({
     right: 0,
     borderRadius: FAVOURITE_BUTTON_SIZE / 2,
   },
-  // Paper draws its button inside a margin; the raised circle itself sits on the corner.
+  // Paper draws its button inside a margin and clips it to the circle; here the circle sits
+  // on the corner and lets its larger touch target out.
   favouriteButton: {
     margin: 0,
+    overflow: 'visible',
+  },
+  favouriteTarget: {
+    position: 'absolute',
+    top: -TARGET_OVERHANG,
+    left: -TARGET_OVERHANG,
+    width: FAVOURITE_TARGET_SIZE,
+    height: FAVOURITE_TARGET_SIZE,
+    borderRadius: FAVOURITE_TARGET_SIZE / 2,
   },
 });
