@@ -7,6 +7,12 @@ const shared = {
   restoreMocks: true,
 };
 const app = ['/node_modules/', '/e2e/', '/scripts/'];
+// Yoga, the layout engine, ships as ES modules only.
+const transformIgnorePatterns = [
+  ...require('jest-expo/android/jest-preset').transformIgnorePatterns.map((pattern) =>
+    pattern.replace('(?!(', '(?!(yoga-layout|'),
+  ),
+];
 
 module.exports = {
   projects: [
@@ -15,6 +21,7 @@ module.exports = {
       displayName: 'android',
       preset: 'jest-expo/android',
       testPathIgnorePatterns: [...app, '\\.web\\.test\\.tsx?$'],
+      transformIgnorePatterns,
     },
     // The web's own modules; the screen itself is tested on the web in real browsers
     // (e2e/), where the DOM react-native-web draws is what counts.

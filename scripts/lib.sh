@@ -58,3 +58,20 @@ Install Debian's packages as root:   sudo apt-get install nginx-light libnginx-m
 MSG
   return 1
 }
+
+# Debian's Roboto, whose real metrics the large-text layout check measures with; installed
+# through apt when run as root.
+ensure_roboto() {
+  [ -f /usr/share/fonts/truetype/roboto/unhinted/RobotoTTF/Roboto-Regular.ttf ] && return 0
+  if [ "$(id -u)" = 0 ]; then
+    echo "Installing Roboto (apt-get install fonts-roboto-unhinted)..."
+    apt-get update -qq
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq fonts-roboto-unhinted >/dev/null
+    return 0
+  fi
+  cat >&2 <<'MSG'
+The large-text layout check measures text in Debian's Roboto, and it is not installed.
+Install it as root:   sudo apt-get install fonts-roboto-unhinted
+MSG
+  return 1
+}

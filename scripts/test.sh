@@ -9,6 +9,7 @@ source scripts/lib.sh
 ensure_node_modules
 ensure_chromium
 ensure_nginx
+ensure_roboto
 
 step() { printf '\n== %s\n' "$*"; }
 results=$(mktemp -d)

@@ -5,9 +5,9 @@ import { Text } from 'react-native-paper';
 import { headingProps } from './heading_props';
 
 export const HEADING_FONT_SIZE = 24;
-// Headings follow the system text size up to 1.5x: beside the banner's fixed 150 picture
-// on a 360-wide phone, "Airpods" must still fit its line whole.
-export const HEADING_MAX_SCALE = 1.5;
+// Headings follow the system text size up to 1.3x: beside the banner's fixed 150 picture
+// on a 320-wide phone, "Airpods" must still fit its line whole (large_text.test.tsx).
+export const HEADING_MAX_SCALE = 1.3;
 
 /** A heading line: large and bold, everything else from the theme's default text style. */
 export class CommonText {

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Appbar, DefaultTheme, Text } from 'react-native-paper';
@@ -28,6 +28,8 @@ export const GRID_HEIGHT = 250;
 export const STRIP_HEIGHT = 200;
 // The title scales up to 1.2x: it must stay inside the theme's fixed 64-unit top bar.
 export const TITLE_MAX_SCALE = 1.2;
+// "See All" scales up to 2x, beside the trending heading at its 1.3x on a 320-wide phone.
+export const SEE_ALL_MAX_SCALE = 2;
 
 // The pictures bundled with the app, by their path in the asset folder.
 const PICTURES: Readonly<Record<string, PictureSource>> = {
@@ -158,7 +160,9 @@ export class Homescreen {
     return (
       <View testID="trending-header" style={styles.trendingHeader}>
         {new CommonText(TEXTS.trendingHeading).build()}
-        <Text style={styles.seeAll}>{TEXTS.seeAll}</Text>
+        <Text maxFontSizeMultiplier={SEE_ALL_MAX_SCALE} style={styles.seeAll}>
+          {TEXTS.seeAll}
+        </Text>
       </View>
     );
   }
@@ -184,10 +188,13 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: DefaultTheme.colors.background,
   },
-  // The theme's title line height, kept in proportion to the larger size.
+  // In the browser, the theme's title line height, kept in proportion to the larger size.
+  // A phone scales a line height by the whole system text size, past the title's cap (the
+  // title would outgrow the 64-unit bar at 2x), so there the font's own line height serves.
   title: {
     fontSize: TITLE_FONT_SIZE,
-    lineHeight: Math.round(TITLE_FONT_SIZE * TITLE_LINE_HEIGHT_RATIO),
+    lineHeight:
+      Platform.OS === 'web' ? Math.round(TITLE_FONT_SIZE * TITLE_LINE_HEIGHT_RATIO) : undefined,
     fontWeight: '700',
   },
   body: {

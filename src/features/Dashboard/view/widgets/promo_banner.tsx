@@ -23,9 +23,10 @@ const BLOCK_GAP = 10;
 export const BUTTON_TARGET_HEIGHT = 48;
 const BUTTON_HEIGHT = 40;
 const TARGET_BAND = (BUTTON_TARGET_HEIGHT - BUTTON_HEIGHT) / 2;
-// "Shop now" scales up to 1.5x: the button and its label still fit the banner's left
-// block (154 units beside the fixed picture on a 360-wide phone).
-export const BUTTON_LABEL_MAX_SCALE = 1.5;
+// "Shop now" keeps its size: with the theme's 24-unit label margins, the one-line label
+// fills the banner's left block (114 units beside the fixed picture on a 320-wide phone)
+// at its own size already, and Paper's button label never wraps (large_text.test.tsx).
+export const BUTTON_LABEL_MAX_SCALE = 1;
 
 const HEADPHONE_PICTURE = require('../../../../../assets/headphone.png');
 

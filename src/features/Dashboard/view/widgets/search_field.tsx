@@ -10,6 +10,8 @@ export const SEARCH_HINT = TEXTS.searchHint;
 export const SEARCH_OUTLINE_WIDTH = 2;
 // The theme's outlined field: 56 high, the theme's corner rounding, body-large text.
 export const SEARCH_FIELD_HEIGHT = 56;
+// The typed text follows the system text size up to 2x, one line inside the 56 field.
+export const SEARCH_TEXT_MAX_SCALE = 2;
 const OUTLINE_RADIUS = DefaultTheme.roundness;
 const TEXT_STYLE = DefaultTheme.fonts.bodyLarge;
 // Where the two glyphs sit inside the frame, and the room the text leaves for them.
@@ -67,6 +69,7 @@ function FramedInput(props: {
       <TextInput
         ref={input}
         placeholder={SEARCH_HINT}
+        maxFontSizeMultiplier={SEARCH_TEXT_MAX_SCALE}
         // TalkBack reads the hint, then what was typed; a label would be read instead of the
         // text. A browser names the field by its label, as the page's audit asks.
         accessibilityLabel={Platform.OS === 'web' ? SEARCH_HINT : undefined}
