@@ -156,3 +156,31 @@ describe('rotating and resizing', () => {
     await app.close();
   });
 });
+
+describe('in a desktop window', () => {
+  // The app in a centred 600 column from 901 wide; 900 wide is still the whole window.
+  it.each([
+    { width: 900, height: 800, column: 900 },
+    { width: 1280, height: 800, column: 600 },
+    { width: 1920, height: 1080, column: 600 },
+  ])('at $width x $height lays the screen out in a column $column wide', async (size) => {
+    const app = await AppPage.open(browser(), { width: size.width, height: size.height });
+    try {
+      const left = (size.width - size.column) / 2;
+      const expected = { x: left + 8, width: size.column - 16 };
+      for (const id of ['search-field', 'promo-banner', 'category-grid', 'trending-strip']) {
+        const box = await app.box(id);
+        expect({ id, x: box.x, width: box.width }).toEqual({ id, ...expected });
+      }
+      expect((await app.box('category-grid')).height).toBe(250);
+      const title = await app.box(app.page.getByRole('heading', { name: 'Brimora' }));
+      expect(title.x).toBeGreaterThanOrEqual(left);
+      // The tiles keep their share of the column: icon and name in view in the first row.
+      const tile = await app.box(app.byTestId('category-tile').first());
+      expect(tile.width).toBeCloseTo(size.column === 600 ? 584 / 3 : 884 / 3, 0);
+      await app.screenshot(`desktop-${size.width}x${size.height}`);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -102,13 +102,14 @@ describe('the server under faults', () => {
     for (const socket of sockets) socket.destroy();
     expect(await until(() => openFiles() <= files)).toBe(true);
     // The parsed requests are garbage once their clients are gone; V8 hands the memory
-    // back when the process has been idle for a while (about 15 s here).
-    expect(await until(() => residentMb() < memory + 20, 40_000)).toBe(true);
+    // back once the process has been idle for a while (7 to 15 s here, more on a busy
+    // machine).
+    expect(await until(() => residentMb() < memory + 20, 75_000)).toBe(true);
     expect((await fetch(base)).status).toBe(200);
     // At most one file open per client while they pushed: requests wait their turn.
     expect(during.files).toBeLessThanOrEqual(files + 2 * sockets.length);
     expect(during.memory).toBeLessThan(memory + 200);
-  }, 90_000);
+  }, 120_000);
 
   it('answers a file removed, grown or shrunk after start as it now is', async () => {
     const file = path.join(site, 'metadata.json');

@@ -90,7 +90,12 @@ function writePage(screen) {
   if (!script || !page.includes('<div id="root"></div>')) {
     throw new Error('dist/index.html is not the page Expo exports: no script or root element');
   }
-  for (const text of [screen.css.text, screen.fonts.text, screen.focusRing.text]) {
+  for (const text of [
+    screen.css.text,
+    screen.fonts.text,
+    screen.focusRing.text,
+    screen.desktop.text,
+  ]) {
     if (/<\/style/i.test(text)) throw new Error('a style sheet would close its own element');
   }
   // The script is fetched at once but run after the first paint, so the screen the page
@@ -105,6 +110,7 @@ function writePage(screen) {
     `<style id="${screen.fonts.id}">${screen.fonts.text}</style>`,
     `<style id="${screen.css.id}">${screen.css.text}</style>`,
     `<style id="${screen.focusRing.id}">${screen.focusRing.text}</style>`,
+    `<style id="${screen.desktop.id}">${screen.desktop.text}</style>`,
   ].join('\n    ');
   page = page
     .replace(/\s*<!--[^>]*-->\s*<noscript>[\s\S]*?<\/noscript>/, '')

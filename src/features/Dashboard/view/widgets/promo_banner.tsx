@@ -93,6 +93,8 @@ function BannerPicture(props: { source: PictureSource; description: string }): R
         resizeMethod="resize"
         resizeMode="stretch"
         accessibilityLabel={props.description}
+        // One image, named once: the picture drawn inside it is part of it.
+        role="img"
         testID="promo-picture-drawn"
         onLoad={(event) =>
           measureLoadedPicture(event, props.source, bundled.scale, (loaded) => {

@@ -80,6 +80,10 @@ function FramedInput(props: {
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onChangeText={props.onChangeText}
+        // In a browser, Enter leaves the focus in the field, so the next keys go on typing
+        // (react-native-web knows only this older prop); a phone's action key still closes
+        // the keyboard, as Android does.
+        {...Platform.select({ web: { blurOnSubmit: false } })}
         testID="text-input-outlined"
         style={styles.input}
       />

@@ -42,6 +42,8 @@ export class TrendingCard {
           resizeMethod="resize"
           resizeMode="cover"
           accessibilityLabel={this.description}
+          // One image, named once: the picture drawn inside it is part of it.
+          role="img"
           testID="trending-picture"
           style={styles.picture}
         />
