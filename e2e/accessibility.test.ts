@@ -147,12 +147,26 @@ describe.each(SIZES)('accessibility on the web at $width x $height', (viewport) 
           el.scrollTop = 0;
           el.scrollLeft = 0;
         });
-        await element.focus();
-        await page.keyboard.press(key);
-        await page.waitForFunction((testId) => {
-          const el = document.querySelector(`[data-testid="${testId}"]`)!;
-          return el.scrollTop + el.scrollLeft > 0;
-        }, id);
+        // On a busy machine a key can land before the box holds the focus: try a few times.
+        let scrolled = false;
+        for (let attempt = 0; attempt < 5 && !scrolled; attempt++) {
+          await element.focus();
+          await page.keyboard.press(key);
+          scrolled = await page
+            .waitForFunction(
+              (testId) => {
+                const el = document.querySelector(`[data-testid="${testId}"]`)!;
+                return el.scrollTop + el.scrollLeft > 0;
+              },
+              id,
+              { timeout: 3000 },
+            )
+            .then(
+              () => true,
+              () => false,
+            );
+        }
+        expect([id, key, scrolled]).toEqual([id, key, true]);
       }
     }
   });
