@@ -12,13 +12,14 @@ describe('the cost of a keystroke in the browser', () => {
   });
   afterAll(() => app.close());
 
-  it('renders nothing while typing, pasting and deleting; focus redraws only the frame', async () => {
+  it('renders nothing on focus, or while typing, pasting and deleting', async () => {
     expect(await commits()).toBeGreaterThan(0);
     const field = app.page.getByRole('textbox', { name: TEXTS.searchHint });
     const beforeFocus = await commits();
     await field.click();
     const focused = await commits();
-    expect(focused).toBe(beforeFocus + 1);
+    // The page's CSS shows the focus (:focus-within); React draws nothing for it.
+    expect(focused).toBe(beforeFocus);
     await app.page.keyboard.type('wireless headphones');
     await app.page.keyboard.insertText(' and a pasted piece');
     for (let key = 0; key < 5; key++) await app.page.keyboard.press('Backspace');

@@ -8,10 +8,18 @@ const RING = DefaultTheme.colors.primary;
  * the theme's primary colour, 3 wide, outside a button so it stands out on the black
  * "Shop now" and the grey hearts alike. A scrolling box clips what lies outside it, so
  * its ring is drawn inside, in the margin its tiles and cards leave free. The search
- * field shows its focus by its own frame.
+ * field shows its focus by its own frame, in the primary colour while it holds the focus.
+ * With forced colours (high contrast) every colour is the system's: the field then gets a
+ * ring of its own, and the raised buttons, whose fill is gone, keep an edge (a transparent
+ * outline, which forced colours paint).
  */
 export const FOCUS_RING_CSS = [
   `:focus-visible{outline:3px solid ${RING};outline-offset:2px}`,
   `[role="region"]:focus-visible{outline-offset:-3px}`,
   `input:focus-visible{outline:none}`,
+  `[data-testid="search-field"]:focus-within>[data-testid="text-input-outline"]{border-color:${RING}}`,
+  '@media (forced-colors:active){',
+  '[data-testid="search-field"]:focus-within{outline:3px solid Highlight;outline-offset:2px}',
+  '[data-testid$="button-container"]{outline:1px solid transparent}',
+  '}',
 ].join('\n');

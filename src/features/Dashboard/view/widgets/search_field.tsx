@@ -46,8 +46,10 @@ export class SearchField {
 
 /**
  * The input in its outline. Focus is the one thing that changes the frame (black,
- * then the theme's primary colour, as the theme's outlined field does); React holds
- * it, and it changes on focus and blur, never on a keystroke.
+ * then the theme's primary colour, as the theme's outlined field does). On a phone React
+ * holds it, and it changes on focus and blur, never on a keystroke; in the browser the
+ * page's CSS shows it (`:focus-within`, web/prerender/focus_ring.ts), also before the
+ * script has run and with forced colours, and focus renders nothing.
  */
 function FramedInput(props: {
   children: ReactElement[];
@@ -55,10 +57,11 @@ function FramedInput(props: {
 }): ReactElement {
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
-  // The page may arrive drawn, and the field be focused before the script has run.
+  const showsFocus = Platform.OS !== 'web';
+  // The app may start with the field already focused.
   useEffect(() => {
-    if (input.current?.isFocused()) setFocused(true);
-  }, []);
+    if (showsFocus && input.current?.isFocused()) setFocused(true);
+  }, [showsFocus]);
   return (
     <View testID="search-field" style={styles.field}>
       <View
@@ -77,8 +80,8 @@ function FramedInput(props: {
         selectionColor={colors.primary}
         cursorColor={colors.primary}
         underlineColorAndroid="transparent"
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        onFocus={showsFocus ? () => setFocused(true) : undefined}
+        onBlur={showsFocus ? () => setFocused(false) : undefined}
         onChangeText={props.onChangeText}
         // In a browser, Enter leaves the focus in the field, so the next keys go on typing
         // (react-native-web knows only this older prop); a phone's action key still closes
