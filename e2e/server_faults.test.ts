@@ -1,4 +1,4 @@
-import { type ChildProcess, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import {
   appendFileSync,
   cpSync,
@@ -13,12 +13,14 @@ import { connect, type Socket } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { startServerProcess } from '../scripts/server_process.mjs';
 import { DIST, header, raw, scriptPath } from './support/http_tables';
 
 // The server in a process of its own, on a copy of the build that the tests may change,
 // attacked on loopback as a careless or hostile client would. Every loop is bounded.
 const ROOT = path.resolve(__dirname, '..');
 let site: string;
+let running: Awaited<ReturnType<typeof startServerProcess>>;
 let server: ChildProcess;
 let base: URL;
 
@@ -46,25 +48,12 @@ const request = (target: string, extra = '') =>
 beforeAll(async () => {
   site = path.join(mkdtempSync(path.join(os.tmpdir(), 'brimora-site-')), 'dist');
   cpSync(DIST, site, { recursive: true });
-  server = spawn(
-    process.execPath,
-    [
-      '--input-type=module',
-      '-e',
-      `const { serve } = await import(${JSON.stringify(path.join(ROOT, 'web/server/static_server.mjs'))});
-       const { url } = await serve(${JSON.stringify(site)});
-       console.log(url);`,
-    ],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  base = new URL(
-    await new Promise<string>((resolve) =>
-      server.stdout!.once('data', (data: Buffer) => resolve(data.toString().trim())),
-    ),
-  );
+  running = await startServerProcess(path.join(ROOT, 'web/server/static_server.mjs'), site);
+  server = running.child;
+  base = new URL(running.url);
 });
-afterAll(() => {
-  server.kill();
+afterAll(async () => {
+  await running?.stop();
   rmSync(path.dirname(site), { recursive: true, force: true });
 });
 

@@ -1,12 +1,12 @@
 // Load rows of the benchmark: our server and nginx (under the server block the build
 // writes) on the same dist/, side by side, each in a process of its own on loopback.
 // Bounded: a few seconds per row, on 127.0.0.1 only.
-import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import autocannon from 'autocannon';
 
 import { startNginx } from '../nginx.mjs';
+import { startServerProcess } from '../server_process.mjs';
 
 const root = path.resolve(import.meta.dirname, '..', '..');
 const SECONDS = 5;
@@ -34,31 +34,8 @@ function treeResidentKb(pid) {
   return total;
 }
 
-async function startOurs() {
-  const child = spawn(
-    process.execPath,
-    [
-      '--input-type=module',
-      '-e',
-      `const { serve } = await import(${JSON.stringify(path.join(root, 'web/server/static_server.mjs'))});
-       const { url } = await serve(${JSON.stringify(path.join(root, 'dist'))});
-       console.log(url);`,
-    ],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  const url = await new Promise((resolve) =>
-    child.stdout.once('data', (data) => resolve(data.toString().trim())),
-  );
-  return {
-    url,
-    child,
-    stop: async () => {
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
-      await exited;
-    },
-  };
-}
+const startOurs = () =>
+  startServerProcess(path.join(root, 'web/server/static_server.mjs'), path.join(root, 'dist'));
 
 function hammer(url, shape) {
   return new Promise((resolve, reject) =>

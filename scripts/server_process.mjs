@@ -1,0 +1,32 @@
+// Our server in a process of its own, for the tests and the benchmark that watch its
+// descriptors and memory from outside: `startServerProcess(module, folder)` serves `folder`
+// with `serve()` from `module` (web/server/static_server.mjs) on a free loopback port.
+import { spawn } from 'node:child_process';
+
+export async function startServerProcess(module, folder) {
+  const child = spawn(
+    process.execPath,
+    [
+      '--input-type=module',
+      '-e',
+      `const { serve } = await import(${JSON.stringify(module)});
+       const { url } = await serve(${JSON.stringify(folder)});
+       console.log(url);`,
+    ],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const url = await new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`the server exited (${code})`)));
+    child.stdout.once('data', (data) => resolve(data.toString().trim()));
+  });
+  return {
+    url,
+    child,
+    stop: async () => {
+      if (child.exitCode !== null) return;
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
