@@ -44,3 +44,15 @@ describe('with the keyboard open', () => {
     expect(screen.getByTestId('category-grid').props.keyboardShouldPersistTaps).toBe('handled');
   });
 });
+
+describe('the pictures on a phone', () => {
+  it('are decoded at the size they are shown, with no placeholder copy', () => {
+    render(new MyApp().build());
+    for (const id of ['promo-picture-drawn', 'trending-picture']) {
+      for (const picture of screen.getAllByTestId(id)) {
+        expect(picture.props.resizeMethod).toBe('resize');
+        expect(picture.props.defaultSource).toBeUndefined();
+      }
+    }
+  });
+});
