@@ -75,3 +75,26 @@ Install it as root:   sudo apt-get install fonts-roboto-unhinted
 MSG
   return 1
 }
+
+# Finds Debian's Firefox ESR for the browser tests that run in a second engine; installs it
+# through apt when run as root.
+ensure_firefox() {
+  if [ -n "${FIREFOX_PATH:-}" ]; then
+    [ -x "$FIREFOX_PATH" ] && return 0
+    echo "FIREFOX_PATH=$FIREFOX_PATH is not an executable." >&2
+    return 1
+  fi
+  command -v firefox-esr >/dev/null 2>&1 && return 0
+  if [ "$(id -u)" = 0 ]; then
+    echo "Installing Firefox ESR (apt-get install firefox-esr)..."
+    apt-get update -qq
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq firefox-esr >/dev/null
+    return 0
+  fi
+  cat >&2 <<'MSG'
+The browser tests run in Firefox ESR too, and it is not installed.
+Install Debian's package as root:   sudo apt-get install firefox-esr
+or point FIREFOX_PATH at a Firefox binary:   FIREFOX_PATH=/path/to/firefox npm test
+MSG
+  return 1
+}
