@@ -64,25 +64,51 @@ const boxOf = (page: Page, selector: string): Promise<Box> =>
     });
 
 describe.each(MODES)('focus you can see $mode', ({ javaScript, forcedColors }) => {
-  it('changes the pixels around each of the first Tab stops as it takes the focus', async () => {
+  it('changes the pixels around every Tab stop as it takes the focus, each stop named', async () => {
     const { page, close } = await openPage(browser(), javaScript, forcedColors);
     try {
       await page.locator('body').click({ position: { x: 1, y: 1 } });
-      const stops = [
-        { name: 'the field', selector: '[data-testid="search-field"]' },
-        { name: '"Shop now"', selector: '[data-testid="button-container"]' },
-      ];
-      for (const stop of stops) {
-        const clip = around(await boxOf(page, stop.selector));
-        const before = await pixels(page, clip);
+      const stops: string[] = [];
+      for (let step = 0; step < 8; step++) {
         await page.keyboard.press('Tab');
-        await page.waitForTimeout(300);
-        const changed = differing(before, await pixels(page, clip));
-        expect({ stop: stop.name, changed: changed > 150 }).toEqual({
+        await page.waitForTimeout(200);
+        const stop = await page.evaluate(() => {
+          const element = document.activeElement as HTMLElement | null;
+          if (!element || element === document.body) return null;
+          const { x, y, width, height } = element.getBoundingClientRect();
+          const name = element.getAttribute('aria-label') ?? element.textContent ?? '';
+          return {
+            name: name || element.getAttribute('placeholder') || '',
+            box: { x, y, width, height },
+          };
+        });
+        if (!stop || stops.includes(stop.name)) break;
+        stops.push(stop.name);
+        expect(stop.name).not.toBe('');
+        // The field draws its focus on its frame, around the input.
+        const box =
+          stop.name === TEXTS.searchHint
+            ? await boxOf(page, '[data-testid="search-field"]')
+            : stop.box;
+        const clip = around(box);
+        const focused = await pixels(page, clip);
+        await page.evaluate(() => (document.activeElement as HTMLElement).blur());
+        await page.waitForTimeout(200);
+        const changed = differing(focused, await pixels(page, clip));
+        expect({ stop: stop.name, changed: changed > 100 }).toEqual({
           stop: stop.name,
           changed: true,
         });
       }
+      // The field, "Shop now" and both hearts (and, after the script, the overflowing strip).
+      expect(stops).toEqual(
+        expect.arrayContaining([
+          TEXTS.searchHint,
+          TEXTS.shopNow,
+          `${TEXTS.favourite}, Sports shoes`,
+          `${TEXTS.favourite}, Make-up`,
+        ]),
+      );
     } finally {
       await close();
     }
