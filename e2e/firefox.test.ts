@@ -13,11 +13,23 @@ afterAll(() => firefox?.close());
 const taken = `Array.from(document.querySelectorAll('#root *:not(link)')).every((element) =>
   Object.keys(element).some((key) => key.startsWith('__reactFiber$')))`;
 
+/** Runs `test` on the app opened in Firefox once its script has taken every element over. */
+async function whenHydrated(
+  viewport: { width: number; height: number },
+  test: (opened: Awaited<ReturnType<typeof openInFirefox>>) => Promise<void>,
+): Promise<void> {
+  const opened = await openInFirefox(firefox, viewport);
+  try {
+    await opened.page.waitForFunction(taken, { timeout: 20_000 });
+    await test(opened);
+  } finally {
+    await opened.page.close();
+  }
+}
+
 describe.each([PHONE, TABLET])('in Firefox at $width x $height', (viewport) => {
   it('hydrates every element it arrived with, logging nothing and breaking no policy', async () => {
-    const { page, heard } = await openInFirefox(firefox, viewport);
-    try {
-      await page.waitForFunction(taken, { timeout: 20_000 });
+    await whenHydrated(viewport, async ({ page, heard }) => {
       const kept = await page.evaluate(() => {
         const seen = (window as unknown as { __seen: { violations: string[]; drawn: number } })
           .__seen;
@@ -33,15 +45,11 @@ describe.each([PHONE, TABLET])('in Firefox at $width x $height', (viewport) => {
       expect(kept.violations).toEqual([]);
       await new Promise((resolve) => setTimeout(resolve, 500));
       expect(heard).toEqual({ console: [], errors: [] });
-    } finally {
-      await page.close();
-    }
+    });
   });
 
   it('takes typing, Backspace, select-all and Delete in the field', async () => {
-    const { page } = await openInFirefox(firefox, viewport);
-    try {
-      await page.waitForFunction(taken, { timeout: 20_000 });
+    await whenHydrated(viewport, async ({ page }) => {
       const field = `input[placeholder="${TEXTS.searchHint}"]`;
       const value = () => page.$eval(field, (input) => (input as HTMLInputElement).value);
       await page.click(field);
@@ -53,15 +61,11 @@ describe.each([PHONE, TABLET])('in Firefox at $width x $height', (viewport) => {
       await page.keyboard.up('Control');
       await page.keyboard.press('Delete');
       expect(await value()).toBe('');
-    } finally {
-      await page.close();
-    }
+    });
   });
 
   it('scrolls the box that overflows by its keys', async () => {
-    const { page } = await openInFirefox(firefox, viewport);
-    try {
-      await page.waitForFunction(taken, { timeout: 20_000 });
+    await whenHydrated(viewport, async ({ page }) => {
       // The strip overflows on a phone (two cards are 432 wide), the grid on a tablet.
       const [id, key]: [string, KeyInput] =
         viewport === PHONE ? ['trending-strip', 'ArrowRight'] : ['category-grid-list', 'PageDown'];
@@ -81,8 +85,6 @@ describe.each([PHONE, TABLET])('in Firefox at $width x $height', (viewport) => {
         { timeout: 10_000 },
         id,
       );
-    } finally {
-      await page.close();
-    }
+    });
   });
 });

@@ -2,18 +2,11 @@ import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import path from 'node:path';
 
+import { freePort } from '../scripts/server_process.mjs';
+
 // The command `npm start` ends in: `node web/server/serve.mjs [port] [folder]`.
 const SERVE = path.resolve(__dirname, '..', 'web/server/serve.mjs');
 const DIST = path.resolve(__dirname, '..', 'dist');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 const run = (args: string[], env: Record<string, string> = {}) =>
   spawnSync(process.execPath, [SERVE, ...args], {

@@ -1,4 +1,3 @@
-import type { ChildProcess } from 'node:child_process';
 import {
   appendFileSync,
   cpSync,
@@ -21,12 +20,12 @@ import { DIST, header, raw, scriptPath } from './support/http_tables';
 const ROOT = path.resolve(__dirname, '..');
 let site: string;
 let running: Awaited<ReturnType<typeof startServerProcess>>;
-let server: ChildProcess;
 let base: URL;
 
-const openFiles = () => readdirSync(`/proc/${server.pid}/fd`).length;
+const openFiles = () => readdirSync(`/proc/${running.child.pid}/fd`).length;
 const residentMb = () =>
-  Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${server.pid}/status`, 'utf8'))![1]) / 1024;
+  Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${running.child.pid}/status`, 'utf8'))![1]) /
+  1024;
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Waits (at most `ms`) until `settled` holds, and says whether it did. */
@@ -49,7 +48,6 @@ beforeAll(async () => {
   site = path.join(mkdtempSync(path.join(os.tmpdir(), 'brimora-site-')), 'dist');
   cpSync(DIST, site, { recursive: true });
   running = await startServerProcess(path.join(ROOT, 'web/server/static_server.mjs'), site);
-  server = running.child;
   base = new URL(running.url);
 });
 afterAll(async () => {
@@ -151,7 +149,7 @@ describe('the server under faults', () => {
       expect([200, 404]).toContain(answer.status);
       if (answer.status === 200) expect(answer.sent).toBe(answer.length);
     }
-    expect(server.exitCode).toBeNull();
+    expect(running.child.exitCode).toBeNull();
     expect((await fetch(base)).status).toBe(200);
   }, 60_000);
 

@@ -1,7 +1,19 @@
-// Our server in a process of its own, for the tests and the benchmark that watch its
-// descriptors and memory from outside: `startServerProcess(module, folder)` serves `folder`
-// with `serve()` from `module` (web/server/static_server.mjs) on a free loopback port.
+// Servers started for the tests and the benchmark: a free loopback port, and our server in
+// a process of its own, whose descriptors and memory they watch from outside:
+// `startServerProcess(module, folder)` serves `folder` with `serve()` from `module`
+// (web/server/static_server.mjs) on a free loopback port.
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+
+/** A loopback port free at the moment of asking. */
+export function freePort() {
+  return new Promise((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
 
 export async function startServerProcess(module, folder) {
   const child = spawn(

@@ -3,14 +3,16 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { ICON_FONT_FAMILIES, ICON_STYLES, iconFontsByFamily } from '../fonts/icon_font_files';
 
+// The icon styles whose font the running app lacks.
+const missingStyles = (isLoaded: (family: string) => boolean) =>
+  ICON_STYLES.filter((style) => !isLoaded(ICON_FONT_FAMILIES[style]));
+
 /**
  * The icon font families the running app lacks. A native build (release or development)
  * embeds them, so this is empty there; Expo Go has only its own fonts.
  */
 export function missingIconFonts(isLoaded: (family: string) => boolean): string[] {
-  return ICON_STYLES.map((style) => ICON_FONT_FAMILIES[style]).filter(
-    (family) => !isLoaded(family),
-  );
+  return missingStyles(isLoaded).map((style) => ICON_FONT_FAMILIES[style]);
 }
 
 let loading: Promise<void> | null = null;
@@ -23,7 +25,7 @@ let loading: Promise<void> | null = null;
  * shows, its glyphs unstyled). A build that embeds the fonts waits for nothing.
  */
 export function ensureIconFonts(): Promise<void> {
-  const missing = ICON_STYLES.filter((style) => !Font.isLoaded(ICON_FONT_FAMILIES[style]));
+  const missing = missingStyles(Font.isLoaded);
   if (missing.length === 0) return Promise.resolve();
   if (!loading) {
     void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -39,5 +41,5 @@ export function ensureIconFonts(): Promise<void> {
 
 /** Whether the glyphs can be drawn now. */
 export function iconFontsReady(): boolean {
-  return missingIconFonts(Font.isLoaded).length === 0;
+  return missingStyles(Font.isLoaded).length === 0;
 }
