@@ -27,6 +27,10 @@ export function launchFirefox(): Promise<Browser> {
       'datareporting.policy.dataSubmissionEnabled': false,
       'network.captive-portal-service.enabled': false,
       'network.connectivity-service.enabled': false,
+      // Scrollbars drawn over the content, as on a phone (and in headless Chromium): the
+      // sizes under test are phones', where no scrollbar takes a box's width.
+      'widget.gtk.overlay-scrollbars.enabled': true,
+      'ui.useOverlayScrollbars': 1,
     },
   });
 }

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { headingProps } from './heading_props';
+import { lineHeightFor } from './line_height';
 
 export const HEADING_FONT_SIZE = 24;
 // Headings follow the system text size up to 1.3x: beside the banner's fixed 150 picture
@@ -25,6 +26,7 @@ export class CommonText {
 const styles = StyleSheet.create({
   heading: {
     fontSize: HEADING_FONT_SIZE,
+    lineHeight: lineHeightFor(HEADING_FONT_SIZE),
     fontWeight: '700',
   },
 });

@@ -6,6 +6,7 @@ import { Appbar, DefaultTheme, Text } from 'react-native-paper';
 
 import { CommonText } from '../../../../common/common_text';
 import { headingProps } from '../../../../common/heading_props';
+import { DEFAULT_TEXT_SIZE, lineHeightFor } from '../../../../common/line_height';
 import { MaterialColors } from '../../../../common/material_colors';
 import type { PictureSource } from '../../../../helpers/picture_size';
 import { MaterialIcon } from '../../../../common/material_icon';
@@ -220,6 +221,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   seeAll: {
+    lineHeight: lineHeightFor(DEFAULT_TEXT_SIZE),
     fontWeight: '700',
   },
   strip: {

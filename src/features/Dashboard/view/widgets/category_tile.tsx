@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from 'react-native-paper';
+import { DEFAULT_TEXT_SIZE, lineHeightFor } from '../../../../common/line_height';
 import { MaterialColors } from '../../../../common/material_colors';
 import type { MaterialIcon } from '../../../../common/material_icon';
 
@@ -47,6 +48,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   name: {
+    lineHeight: lineHeightFor(DEFAULT_TEXT_SIZE),
     color: MaterialColors.white,
   },
 });
