@@ -7,6 +7,7 @@ source scripts/lib.sh
 ensure_node_modules
 ensure_chromium
 ensure_firefox
+ensure_webkit
 ensure_nginx
 node web/build.mjs
 npx jest -c e2e/jest.config.js "$@"

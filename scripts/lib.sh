@@ -59,6 +59,26 @@ MSG
   return 1
 }
 
+# WebKitGTK for the browser tests: its WebDriver, the GTK 3 bindings the tests' phone-sized
+# window is built on, and a virtual display to open it on; installed through apt when root.
+ensure_webkit() {
+  command -v WebKitWebDriver >/dev/null 2>&1 && command -v Xvfb >/dev/null 2>&1 &&
+    /usr/bin/python3 -c 'import gi; gi.require_version("WebKit2", "4.1")' 2>/dev/null && return 0
+  if [ "$(id -u)" = 0 ]; then
+    echo "Installing WebKitGTK (apt-get install webkit2gtk-driver gir1.2-webkit2-4.1 python3-gi xvfb)..."
+    apt-get update -qq
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --no-install-recommends \
+      webkit2gtk-driver gir1.2-webkit2-4.1 python3-gi xvfb >/dev/null
+    return 0
+  fi
+  cat >&2 <<'MSG'
+The browser tests run in WebKitGTK too, and it is not installed.
+Install Debian's packages as root:
+  sudo apt-get install webkit2gtk-driver gir1.2-webkit2-4.1 python3-gi xvfb
+MSG
+  return 1
+}
+
 # Debian's Roboto, whose real metrics the large-text layout check measures with; installed
 # through apt when run as root.
 ensure_roboto() {

@@ -9,6 +9,7 @@ source scripts/lib.sh
 ensure_node_modules
 ensure_chromium
 ensure_firefox
+ensure_webkit
 ensure_nginx
 ensure_roboto
 

@@ -1,7 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { type Browser, type KeyInput, launch, type Page } from 'puppeteer-core';
-
-export type { KeyInput };
+import { type Browser, launch } from 'puppeteer-core';
 
 function findFirefox(): string {
   if (process.env.FIREFOX_PATH) return process.env.FIREFOX_PATH;
@@ -33,35 +31,4 @@ export function launchFirefox(): Promise<Browser> {
       'ui.useOverlayScrollbars': 1,
     },
   });
-}
-
-/** What a page logged, threw, or was refused by its policy, from before its first byte. */
-export type Heard = { console: string[]; errors: string[] };
-
-export async function openInFirefox(
-  browser: Browser,
-  viewport: { width: number; height: number },
-): Promise<{ page: Page; heard: Heard }> {
-  const page = await browser.newPage();
-  await page.setViewport(viewport);
-  const heard: Heard = { console: [], errors: [] };
-  page.on('console', (message) => heard.console.push(`${message.type()}: ${message.text()}`));
-  page.on('pageerror', (error) => heard.errors.push(String(error)));
-  await page.evaluateOnNewDocument(() => {
-    const seen = { violations: [] as string[], drawn: 0 };
-    Object.assign(window, { __seen: seen });
-    document.addEventListener('securitypolicyviolation', (event) =>
-      seen.violations.push(event.violatedDirective),
-    );
-    // Marks every element the page arrived with, before the script takes it over.
-    document.addEventListener('DOMContentLoaded', () => {
-      for (const element of document.querySelectorAll('#root *')) {
-        (element as unknown as { __arrived: boolean }).__arrived = true;
-        seen.drawn += 1;
-      }
-    });
-  });
-  await page.goto(process.env.BRIMORA_URL!);
-  await page.waitForFunction(() => document.body.innerText.includes('See All'));
-  return { page, heard };
 }

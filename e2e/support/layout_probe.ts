@@ -39,8 +39,9 @@ export function measureLayout(): Layout {
     'trending header': rect(byId('trending-header')[0]),
     strip: rect(byId('trending-strip')[0]),
   };
-  byId('category-tile').forEach((tile, i) => {
-    sections[`tile ${i}`] = rect(tile);
+  // Each grid cell holds its coloured tile, inset by the tile's margin.
+  byId('category-tile').forEach((cell, i) => {
+    sections[`tile ${i}`] = rect(cell.firstElementChild);
   });
   for (const name of ['Fashion', 'Electronic', 'Home', 'Beauty', 'Sports', 'Ebook'])
     sections[name] = rect(text(name));

@@ -1,0 +1,4 @@
+import { engineTable } from '../support/engine_table';
+import { ENGINES } from '../support/engines';
+
+engineTable(ENGINES.Firefox);

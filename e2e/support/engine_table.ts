@@ -1,0 +1,248 @@
+import path from 'node:path';
+
+import { ARTIFACTS, type Box, PHONE, SMALL_PHONE, TEXTS, type Viewport } from './app_page';
+import type { Engine, EnginePage } from './engines';
+import { type Layout, measureLayout } from './layout_probe';
+
+// The phone sizes every engine is held to: portrait, a small phone, and landscape.
+export const ENGINE_SIZES: readonly Viewport[] = [PHONE, SMALL_PHONE, { width: 844, height: 390 }];
+
+const TOP_BAR = 64;
+const FIELD = 56;
+const INSET = 8;
+const GAP = 10;
+const CARD = { width: 200, height: 184, margin: 8 };
+const HEADING_LINE = 28;
+const LABEL_LINE = 16;
+
+const below = (box: Box) => box.y + box.height + GAP;
+
+/** Where the layout puts each section on a screen of `viewport`, from the measured heights of
+ * what wraps (the banner's headings) and nothing else. */
+function expectedLayout(viewport: Viewport, measured: Layout): Record<string, Box> {
+  const column = viewport.width - 2 * INSET;
+  const cell = column / 3;
+  const at = (y: number, height: number, width = column): Box => ({ x: INSET, y, width, height });
+  const field = at(TOP_BAR + INSET, FIELD);
+  const banner = at(below(field), 150);
+  const categories = {
+    ...at(below(banner), HEADING_LINE),
+    width: measured.sections.Categories.width,
+  };
+  const grid = at(below(categories), 250);
+  const header = at(below(grid), HEADING_LINE);
+  const strip = at(below(header), 200);
+  const expected: Record<string, Box> = {
+    'top bar': { x: 0, y: 0, width: viewport.width, height: TOP_BAR },
+    field,
+    banner,
+    'banner picture': { x: INSET + column - 20 - 150, y: banner.y, width: 150, height: 150 },
+    Categories: categories,
+    grid,
+    'trending header': header,
+    strip,
+  };
+  for (let i = 0; i < 6; i++)
+    expected[`tile ${i}`] = {
+      x: INSET + (i % 3) * cell + 8,
+      y: grid.y + Math.floor(i / 3) * cell + 8,
+      width: cell - 16,
+      height: cell - 16,
+    };
+  for (let i = 0; i < 2; i++) {
+    const card = {
+      x: INSET + CARD.margin + i * (CARD.width + 2 * CARD.margin),
+      y: strip.y + CARD.margin,
+      ...CARD,
+    };
+    expected[`card ${i}`] = { x: card.x, y: card.y, width: card.width, height: card.height };
+    // The heart's circle sits on the picture's top-right corner, its 48 target around it.
+    expected[`heart ${i}`] = { x: card.x + card.width - 42, y: card.y - 6, width: 48, height: 48 };
+  }
+  return expected;
+}
+
+const within = (a: Box, b: Box, by = 1) =>
+  (['x', 'y', 'width', 'height'] as const).every((side) => Math.abs(a[side] - b[side]) <= by);
+
+/** The names of the Tab stops from the top of the page, each once. */
+async function tabStops(page: EnginePage, onEach?: (name: string) => Promise<void>) {
+  const stops: string[] = [];
+  for (let step = 0; step < 10; step++) {
+    await page.press('Tab');
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    const name = await page.evaluate(() => {
+      const element = document.activeElement;
+      if (!element || element === document.body) return null;
+      return (
+        element.getAttribute('aria-label') ??
+        element.getAttribute('placeholder') ??
+        element.textContent ??
+        ''
+      );
+    });
+    if (name === null || stops.includes(name)) break;
+    stops.push(name);
+    await onEach?.(name);
+  }
+  return stops;
+}
+
+const differing = (a: Buffer, b: Buffer) => {
+  let count = 0;
+  for (let i = 0; i < Math.min(a.length, b.length); i += 3)
+    if (Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]) > 48)
+      count += 1;
+  return count;
+};
+
+const focusedBox = (page: EnginePage) =>
+  page.evaluate(() => {
+    // The field draws its focus on its frame, around the input.
+    const element = document.activeElement!;
+    const target = element.closest('[data-testid="search-field"]') ?? element;
+    const { x, y, width, height } = target.getBoundingClientRect();
+    return { x: x - 8, y: y - 8, width: width + 16, height: height + 16 };
+  });
+
+const CONTROLS = [
+  TEXTS.searchHint,
+  TEXTS.shopNow,
+  `${TEXTS.favourite}, Sports shoes`,
+  `${TEXTS.favourite}, Make-up`,
+];
+
+/** The cases every engine must pass, as one table for `makeEngine`. */
+export function engineTable(makeEngine: () => Engine): void {
+  const engine = makeEngine();
+  beforeAll(() => engine.start(), 60_000);
+  afterAll(() => engine.stop());
+
+  describe.each(ENGINE_SIZES)(`${engine.name} at $width x $height`, (viewport) => {
+    let page: EnginePage;
+    beforeAll(async () => {
+      page = await engine.open(viewport);
+    }, 60_000);
+    afterAll(() => page?.close());
+
+    it('lays every section out where the layout puts it, within 1 unit', async () => {
+      const layout = await page.evaluate(measureLayout);
+      await page.screenshot(
+        path.join(
+          ARTIFACTS,
+          `${engine.name.toLowerCase()}-${viewport.width}x${viewport.height}.png`,
+        ),
+      );
+      const expected = expectedLayout(viewport, layout);
+      const misplaced = Object.entries(expected)
+        .filter(([name, box]) => !within(layout.sections[name], box))
+        .map(([name, box]) => ({ name, expected: box, measured: layout.sections[name] }));
+      expect(misplaced).toEqual([]);
+      // Texts keep the font's own line box: a heading line is 28, a label line 16.
+      for (const name of ['Apple', 'Categories', 'Trending Now'])
+        expect(layout.sections[name].height).toBeCloseTo(HEADING_LINE, 0);
+      for (const name of ['See All', 'Fashion', 'Ebook'])
+        expect(layout.sections[name].height).toBeCloseTo(LABEL_LINE, 0);
+      // Each area scrolls just as far as its content overflows it, and no further.
+      const column = viewport.width - 2 * INSET;
+      const content = below(expected.strip) - GAP + INSET;
+      const area = viewport.height - TOP_BAR;
+      expect(layout.overflow.page.down).toBeCloseTo(Math.max(0, content - TOP_BAR - area), 0);
+      expect(layout.overflow.grid.down).toBeCloseTo(Math.max(0, (2 * column) / 3 - 250), 0);
+      expect(layout.overflow.strip.across).toBeCloseTo(Math.max(0, 432 - column), 0);
+      expect(layout.overflow.document).toEqual({ down: 0, across: 0 });
+    });
+
+    it('hydrates every element it arrived with, logging nothing and breaking no policy', async () => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const record = await page.record();
+      expect(record.drawn).toBeGreaterThan(50);
+      expect(record.kept).toBe(record.drawn);
+      expect({
+        console: record.console,
+        errors: record.errors,
+        violations: record.violations,
+      }).toEqual({ console: [], errors: [], violations: [] });
+    });
+  });
+
+  describe(`${engine.name} with the keyboard`, () => {
+    let page: EnginePage;
+    beforeEach(async () => {
+      page = await engine.open(PHONE);
+    }, 60_000);
+    afterEach(() => page?.close());
+
+    const value = () => page.evaluate(() => document.querySelector('input')!.value);
+
+    it('tabs through every control in order, each named and drawn with a visible ring', async () => {
+      const unchanged: string[] = [];
+      const stops = await tabStops(page, async (name) => {
+        expect(name).not.toBe('');
+        const clip = await focusedBox(page);
+        const focused = await page.pixels(clip);
+        await page.evaluate(() => (document.activeElement as HTMLElement).blur());
+        await new Promise((resolve) => setTimeout(resolve, 150));
+        if (differing(focused, await page.pixels(clip)) < 100) unchanged.push(name);
+        // Back to where the focus was, for the next Tab.
+        await page.evaluateWith((stop) => {
+          const all = Array.from(
+            document.querySelectorAll<HTMLElement>('input, [tabindex="0"], button'),
+          );
+          all
+            .find(
+              (e) =>
+                (e.getAttribute('aria-label') ?? e.getAttribute('placeholder') ?? e.textContent) ===
+                stop,
+            )
+            ?.focus();
+        }, name);
+      });
+      expect(stops.filter((stop) => CONTROLS.includes(stop))).toEqual(CONTROLS);
+      expect(unchanged).toEqual([]);
+    });
+
+    it('types, and edits with Backspace, select-all and Delete; Enter keeps the focus', async () => {
+      await page.press('Tab');
+      await page.type('red shoes');
+      await page.press('Backspace');
+      expect(await value()).toBe('red shoe');
+      await page.press('Control', 'a');
+      await page.press('Delete');
+      expect(await value()).toBe('');
+      await page.type('shoes');
+      await page.press('Enter');
+      await page.type(' red');
+      expect(await value()).toBe('shoes red');
+      await page.press('Tab');
+      expect(await page.evaluate(() => document.activeElement?.textContent)).toBe(TEXTS.shopNow);
+    });
+  });
+
+  // The strip overflows a phone held upright (two cards are 432 wide), the grid one on its side.
+  describe.each([
+    ['trending strip', 'trending-strip', 'ArrowRight', PHONE],
+    ['category grid', 'category-grid-list', 'PageDown', ENGINE_SIZES[2]],
+  ] as const)(`${engine.name}: the %s`, (_name, id, key, viewport) => {
+    it(`scrolls by ${key} once it holds the focus`, async () => {
+      const page = await engine.open(viewport);
+      try {
+        await page.evaluateWith((testId) => {
+          document.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!.focus();
+        }, id);
+        await page.press(key);
+        let moved = 0;
+        for (let i = 0; i < 20 && !moved; i++) {
+          await new Promise((resolve) => setTimeout(resolve, 100));
+          moved = await page.evaluateWith((testId) => {
+            const box = document.querySelector(`[data-testid="${testId}"]`)!;
+            return box.scrollTop + box.scrollLeft;
+          }, id);
+        }
+        expect(moved).toBeGreaterThan(0);
+      } finally {
+        await page.close();
+      }
+    });
+  });
+}

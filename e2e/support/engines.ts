@@ -1,0 +1,316 @@
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Browser as PlaywrightBrowser, Page as PlaywrightPage } from 'playwright-core';
+import type { Browser as PuppeteerBrowser, KeyInput, Page as PuppeteerPage } from 'puppeteer-core';
+import sharp from 'sharp';
+
+import { freePort } from '../../scripts/server_process.mjs';
+import { ICON_FAMILIES, launchBrowser, type Box, type Viewport } from './app_page';
+import { launchFirefox } from './firefox';
+import { type Heard, readRecord, type Recorded, recordPage, screenComplete } from './page_recorder';
+
+export type EngineName = 'Chromium' | 'Firefox' | 'WebKit';
+
+/** Keys by their DOM names ('Tab', 'PageDown', 'a'); several in one press are held together. */
+export type KeyName =
+  | 'Tab'
+  | 'Enter'
+  | 'Backspace'
+  | 'Delete'
+  | 'PageDown'
+  | 'End'
+  | 'ArrowDown'
+  | 'ArrowRight'
+  | 'Space'
+  | 'Control'
+  | 'Shift'
+  | 'a';
+
+/** The app open in one engine, driven by that engine's own client. */
+export interface EnginePage {
+  evaluate<T>(fn: () => T): Promise<T>;
+  evaluateWith<T, A>(fn: (arg: A) => T, arg: A): Promise<T>;
+  press(...keys: KeyName[]): Promise<void>;
+  type(text: string): Promise<void>;
+  /** The viewport's pixels in `clip`, as raw RGB. */
+  pixels(clip: Box): Promise<Buffer>;
+  screenshot(file: string): Promise<void>;
+  /** What the page logged, threw or had refused, and what hydration kept. */
+  record(): Promise<Recorded>;
+  close(): Promise<void>;
+}
+
+export interface Engine {
+  name: EngineName;
+  start(): Promise<void>;
+  open(viewport: Viewport): Promise<EnginePage>;
+  stop(): Promise<void>;
+}
+
+const FAMILIES = Object.values(ICON_FAMILIES);
+const RECORDER = `(${recordPage.toString()})();`;
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function until(check: () => Promise<boolean>, what: string, timeout = 20_000) {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await sleep(100);
+  }
+}
+
+/** Waits until the screen is complete and the script has taken it over, as in every test. */
+async function settled(page: EnginePage): Promise<EnginePage> {
+  await until(() => page.evaluateWith(screenComplete, FAMILIES), 'the complete screen');
+  await until(async () => (await page.record()).hydrated, 'hydration');
+  // Paper runs its animations on the JS thread on the web; let them finish.
+  await sleep(300);
+  return page;
+}
+
+async function crop(png: Buffer, clip: Box): Promise<Buffer> {
+  const image = sharp(png);
+  const { width = 0, height = 0 } = await image.metadata();
+  const left = Math.max(0, Math.round(clip.x));
+  const top = Math.max(0, Math.round(clip.y));
+  return image
+    .extract({
+      left,
+      top,
+      width: Math.min(width - left, Math.round(clip.width)),
+      height: Math.min(height - top, Math.round(clip.height)),
+    })
+    .removeAlpha()
+    .raw()
+    .toBuffer();
+}
+
+const joined = (keys: KeyName[]) => keys.map((key) => (key === 'Space' ? ' ' : key)).join('+');
+
+function chromiumEngine(): Engine {
+  let browser: PlaywrightBrowser;
+  return {
+    name: 'Chromium',
+    async start() {
+      browser = await launchBrowser();
+    },
+    async open(viewport) {
+      const context = await browser.newContext({ viewport });
+      await context.addInitScript(RECORDER);
+      const page: PlaywrightPage = await context.newPage();
+      const heard: string[] = [];
+      page.on('console', (message) => heard.push(`${message.type()}: ${message.text()}`));
+      await page.goto(process.env.BRIMORA_URL!);
+      return settled({
+        evaluate: (fn) => page.evaluate(fn),
+        evaluateWith: (fn, arg) => page.evaluate(fn as never, arg as never) as never,
+        press: (...keys) => page.keyboard.press(joined(keys)),
+        type: (text) => page.keyboard.type(text),
+        pixels: async (clip) => crop(await page.screenshot(), clip),
+        screenshot: async (file) => void (await page.screenshot({ path: file })),
+        record: async () => ({ ...(await page.evaluate(readRecord)), console: heard }),
+        close: () => context.close(),
+      });
+    },
+    stop: async () => browser?.close(),
+  };
+}
+
+function firefoxEngine(): Engine {
+  let browser: PuppeteerBrowser;
+  return {
+    name: 'Firefox',
+    async start() {
+      browser = await launchFirefox();
+    },
+    async open(viewport) {
+      const page: PuppeteerPage = await browser.newPage();
+      await page.setViewport(viewport);
+      const heard: string[] = [];
+      page.on('console', (message) => heard.push(`${message.type()}: ${message.text()}`));
+      await page.evaluateOnNewDocument(RECORDER);
+      await page.goto(process.env.BRIMORA_URL!);
+      const names = (keys: KeyName[]) =>
+        keys.map((key) => (key === 'Space' ? ' ' : key) as KeyInput);
+      return settled({
+        evaluate: (fn) => page.evaluate(fn),
+        evaluateWith: (fn, arg) => page.evaluate(fn as never, arg as never) as never,
+        async press(...keys) {
+          for (const key of names(keys)) await page.keyboard.down(key);
+          for (const key of names(keys).reverse()) await page.keyboard.up(key);
+        },
+        type: (text) => page.keyboard.type(text),
+        pixels: async (clip) => crop(Buffer.from(await page.screenshot()), clip),
+        screenshot: async (file) => void (await page.screenshot({ path: file as `${string}.png` })),
+        record: async () => ({ ...(await page.evaluate(readRecord)), console: heard }),
+        close: () => page.close(),
+      });
+    },
+    stop: async () => browser?.close(),
+  };
+}
+
+// The WebDriver code points of the keys (webdriverio's `Key` table holds the same).
+const WEBDRIVER_KEYS: Record<KeyName, string> = {
+  Tab: '\uE004',
+  Enter: '\uE007',
+  Backspace: '\uE003',
+  Delete: '\uE017',
+  PageDown: '\uE00F',
+  End: '\uE010',
+  ArrowDown: '\uE015',
+  ArrowRight: '\uE014',
+  Space: ' ',
+  Control: '\uE009',
+  Shift: '\uE008',
+  a: 'a',
+};
+
+/** webdriverio driving one session, from its own process (webkit/webdriver_client.mjs). */
+function webdriverClient() {
+  const child = spawn(
+    process.execPath,
+    [path.resolve(__dirname, '..', 'webkit', 'webdriver_client.mjs')],
+    {
+      stdio: ['pipe', 'pipe', 'inherit'],
+    },
+  );
+  const waiting = new Map<
+    number,
+    { resolve: (value: never) => void; reject: (error: Error) => void }
+  >();
+  let buffered = '';
+  child.stdout!.on('data', (data: Buffer) => {
+    buffered += data.toString();
+    let end;
+    while ((end = buffered.indexOf('\n')) >= 0) {
+      const answer = JSON.parse(buffered.slice(0, end));
+      buffered = buffered.slice(end + 1);
+      const call = waiting.get(answer.id)!;
+      waiting.delete(answer.id);
+      if ('error' in answer) call.reject(new Error(answer.error));
+      else call.resolve(answer.value as never);
+    }
+  });
+  let next = 0;
+  const call = <T>(command: string, ...args: unknown[]): Promise<T> =>
+    new Promise((resolve, reject) => {
+      const id = next++;
+      waiting.set(id, { resolve, reject });
+      child.stdin!.write(`${JSON.stringify({ id, command, args })}\n`);
+    });
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  // The client ends its session and then its process.
+  const close = async () => {
+    child.stdin!.write(`${JSON.stringify({ id: -1, command: 'close', args: [] })}\n`);
+    await exited;
+  };
+  return { call, close };
+}
+
+function findProgram(name: string, packageName: string): string {
+  try {
+    return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error(`${name} not found: install Debian's package (apt-get install ${packageName})`);
+  }
+}
+
+/** Starts Xvfb on a display of its choosing and answers that display's name. */
+function startDisplay(): Promise<{ display: string; child: ChildProcess }> {
+  const child = spawn(
+    findProgram('Xvfb', 'xvfb'),
+    ['-displayfd', '1', '-screen', '0', '1920x1080x24', '-nolisten', 'tcp'],
+    { stdio: ['ignore', 'pipe', 'ignore'] },
+  );
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout!.on('data', (data: Buffer) => {
+      output += data.toString();
+      if (output.endsWith('\n')) resolve({ display: `:${output.trim()}`, child });
+    });
+    child.once('exit', (code) => reject(new Error(`Xvfb exited (${code})`)));
+  });
+}
+
+/**
+ * WebKitGTK from Debian (WebKitWebDriver), in a phone-sized GTK window of our own under a
+ * private Xvfb display: one WebDriver session, and one window, per page.
+ */
+function webkitEngine(): Engine {
+  let display: ChildProcess | undefined;
+  let driver: ChildProcess | undefined;
+  let port = 0;
+  let env: NodeJS.ProcessEnv = process.env;
+  const recorder = path.join(os.tmpdir(), `brimora-recorder-${process.pid}.js`);
+  const window = path.resolve(__dirname, '..', 'webkit', 'phone_window.py');
+  return {
+    name: 'WebKit',
+    async start() {
+      writeFileSync(recorder, RECORDER);
+      const started = await startDisplay();
+      display = started.child;
+      env = { ...process.env, DISPLAY: started.display, GTK_A11Y: 'none', NO_AT_BRIDGE: '1' };
+      port = await freePort();
+      driver = spawn(
+        findProgram('WebKitWebDriver', 'webkit2gtk-driver'),
+        [`--port=${port}`, '--host=127.0.0.1'],
+        { env, stdio: 'ignore' },
+      );
+      await until(
+        () =>
+          fetch(`http://127.0.0.1:${port}/status`)
+            .then((response) => response.ok)
+            .catch(() => false),
+        'WebKitWebDriver',
+      );
+    },
+    async open(viewport) {
+      const { call, close } = webdriverClient();
+      await call(
+        'open',
+        port,
+        {
+          'wdio:enforceWebDriverClassic': true,
+          'webkitgtk:browserOptions': {
+            binary: window,
+            args: [
+              `--width=${viewport.width}`,
+              `--height=${viewport.height}`,
+              `--user-script=${recorder}`,
+            ],
+          },
+        },
+        process.env.BRIMORA_URL!,
+      );
+      const screenshot = async () => Buffer.from(await call<string>('screenshot'), 'base64');
+      return settled({
+        evaluate: (fn) => call('execute', fn.toString(), null),
+        evaluateWith: (fn, arg) => call('execute', fn.toString(), arg),
+        press: (...keys) =>
+          call(
+            'keys',
+            keys.map((key) => WEBDRIVER_KEYS[key]),
+          ),
+        type: (text) => call('keys', text.split('')),
+        pixels: async (clip) => crop(await screenshot(), clip),
+        screenshot: async (file) => void (await sharp(await screenshot()).toFile(file)),
+        record: () => call('execute', readRecord.toString(), null),
+        close,
+      });
+    },
+    async stop() {
+      driver?.kill();
+      display?.kill();
+    },
+  };
+}
+
+export const ENGINES: Readonly<Record<EngineName, () => Engine>> = {
+  Chromium: chromiumEngine,
+  Firefox: firefoxEngine,
+  WebKit: webkitEngine,
+};
+export type { Heard };

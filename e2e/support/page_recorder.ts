@@ -1,0 +1,61 @@
+/** What a page logged, threw, or was refused by its policy, from before its first byte. */
+export type Heard = { console: string[]; errors: string[]; violations: string[] };
+
+export type Recorded = Heard & { drawn: number; kept: number; hydrated: boolean };
+
+/**
+ * Runs in the page before any of its own script, in every engine: marks each element the
+ * page arrived with, and keeps what the page logs and throws and what its policy refuses.
+ * (WebKit's WebDriver has no console events, so the page's console is read here.)
+ */
+export function recordPage(): void {
+  const seen = {
+    console: [] as string[],
+    errors: [] as string[],
+    violations: [] as string[],
+    drawn: 0,
+  };
+  Object.assign(window, { __seen: seen });
+  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    const original = console[level].bind(console);
+    console[level] = (...args: unknown[]) => {
+      seen.console.push(`${level}: ${args.map(String).join(' ')}`);
+      original(...args);
+    };
+  }
+  window.addEventListener('error', (event) => seen.errors.push(String(event.message)));
+  window.addEventListener('unhandledrejection', (event) => seen.errors.push(String(event.reason)));
+  document.addEventListener('securitypolicyviolation', (event) =>
+    seen.violations.push(event.violatedDirective),
+  );
+  document.addEventListener('DOMContentLoaded', () => {
+    // The picture preloads React writes beside the screen stay its own.
+    for (const element of document.querySelectorAll('#root *:not(link)')) {
+      (element as unknown as { __arrived: boolean }).__arrived = true;
+      seen.drawn += 1;
+    }
+  });
+}
+
+/** Runs in the page: what recordPage kept, and whether the script has taken every element. */
+export function readRecord(): Recorded {
+  const { drawn, ...seen } = (window as unknown as { __seen: Heard & { drawn: number } }).__seen;
+  const elements = Array.from(document.querySelectorAll('#root *:not(link)'));
+  const arrived = elements.filter((e) => (e as unknown as { __arrived?: boolean }).__arrived);
+  return {
+    ...seen,
+    drawn,
+    kept: arrived.filter((e) => Object.keys(e).some((key) => key.startsWith('__reactFiber$')))
+      .length,
+    hydrated: elements.every((e) => Object.keys(e).some((key) => key.startsWith('__reactFiber$'))),
+  };
+}
+
+/** Runs in the page: the screen is complete (texts, icon fonts and pictures). */
+export function screenComplete(families: string[]): boolean {
+  return (
+    document.body.innerText.includes('See All') &&
+    families.every((family) => document.fonts.check(`24px ${family}`)) &&
+    Array.from(document.images).every((image) => image.complete)
+  );
+}
