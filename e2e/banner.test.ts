@@ -31,7 +31,12 @@ describe('promotional banner at 390 x 844', () => {
       'linear-gradient(90deg, rgba(255, 255, 255, 0.7), rgb(255, 158, 128))',
     );
     const band = await app().box('promo-banner');
-    expect(await app().pixel(band.x + band.width - 1, band.y + 2)).toEqual([255, 158, 128]);
+    // The last column is sampled at its centre, half a unit short of the gradient's end, and
+    // how the layer it is drawn in rounds that is the rasteriser's: within 1 of the colour.
+    const edge = await app().pixel(band.x + band.width - 1, band.y + 2);
+    [255, 158, 128].forEach((channel, i) =>
+      expect(Math.abs(edge[i] - channel)).toBeLessThanOrEqual(1),
+    );
     const [r, g, b] = await app().pixel(band.x, band.y + 2);
     expect(Math.min(r, g, b)).toBeGreaterThanOrEqual(250);
     expect(await app().css('promo-banner', 'border-top-left-radius')).toBe('0px');

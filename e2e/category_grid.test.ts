@@ -149,7 +149,7 @@ describe('category grid at 600 x 960', () => {
     const room = (await gridScroll(app)).room;
     expect(room).toBeCloseTo((grid.width / 3) * 2 - 250, 0);
 
-    const page = await app.scrollOffset('home-scroll');
+    const page = await app.scrollOffset('page');
     await app.page.mouse.move(grid.x + grid.width / 2, grid.y + grid.height / 2);
     await app.page.mouse.wheel(0, 300);
     await app.page.waitForFunction(
@@ -158,7 +158,7 @@ describe('category grid at 600 x 960', () => {
       room,
     );
     expect((await gridScroll(app)).top).toBeCloseTo(room, 0);
-    expect(await app.scrollOffset('home-scroll')).toEqual(page);
+    expect(await app.scrollOffset('page')).toEqual(page);
     const after = await readTiles(app);
     expect(after[5].cell.y + after[5].cell.height).toBeCloseTo(grid.y + grid.height, 0);
     await app.screenshot('category-grid-600x960-scrolled');

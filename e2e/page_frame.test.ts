@@ -105,10 +105,8 @@ describe('page frame at 390 x 844', () => {
     const before = { title: await app.box(title), field: await app.box('search-field') };
     await app.page.mouse.move(200, 300);
     await app.page.mouse.wheel(0, 400);
-    await app.page.waitForFunction(
-      () => (document.querySelector('[data-testid="home-scroll"]') as HTMLElement).scrollTop > 0,
-    );
-    const scrolled = (await app.scrollOffset('home-scroll')).top;
+    await app.page.waitForFunction(() => window.scrollY > 0);
+    const scrolled = (await app.scrollOffset('page')).top;
     expect(scrolled).toBeGreaterThan(0);
     expect(await app.box(title)).toEqual(before.title);
     expect((await app.box('search-field')).y).toBeCloseTo(before.field.y - scrolled, 0);

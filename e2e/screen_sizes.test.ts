@@ -109,8 +109,11 @@ describe('rotating and resizing', () => {
   const field = (app: AppPage) => app.page.getByRole('textbox', { name: 'search products' });
   const scrollTo = (app: AppPage, id: string, offset: { top?: number; left?: number }) =>
     app.byTestId(id).evaluate((element, { top, left }) => {
-      if (top !== undefined) element.scrollTop = top;
-      if (left !== undefined) element.scrollLeft = left;
+      // The page's body is laid out in the document, which is what scrolls it.
+      const scroller =
+        element.dataset.testid === 'home-scroll' ? document.scrollingElement! : element;
+      if (top !== undefined) scroller.scrollTop = top;
+      if (left !== undefined) scroller.scrollLeft = left;
     }, offset);
 
   it('keeps the typed text and the page scroll when the phone turns', async () => {
@@ -120,10 +123,10 @@ describe('rotating and resizing', () => {
     await app.page.setViewportSize({ width: 640, height: 360 });
     await app.page.waitForTimeout(300);
     await expect(field(app).inputValue()).resolves.toBe('trail running shoes');
-    expect((await app.scrollOffset('home-scroll')).top).toBe(40);
+    expect((await app.scrollOffset('page')).top).toBe(40);
     await app.page.setViewportSize({ width: 360, height: 640 });
     await app.page.waitForTimeout(300);
-    expect((await app.scrollOffset('home-scroll')).top).toBe(40);
+    expect((await app.scrollOffset('page')).top).toBe(40);
     await expect(field(app).inputValue()).resolves.toBe('trail running shoes');
     await app.close();
   });

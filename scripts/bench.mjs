@@ -188,9 +188,14 @@ async function measureScroll(browser, url, viewport, testId, dx, dy) {
     }
     return lengths;
   });
+  // The page's body is laid out in the document, which is what scrolls it.
   const moved = await page
     .getByTestId(testId)
-    .evaluate((element) => element.scrollTop + element.scrollLeft);
+    .evaluate((element) =>
+      element.dataset.testid === 'home-scroll'
+        ? window.scrollY
+        : element.scrollTop + element.scrollLeft,
+    );
   await context.close();
   return { long: frames.filter((f) => f > LONG_FRAME_MS).length, frames: frames.length, moved };
 }

@@ -87,14 +87,18 @@ function writePage(screen) {
   const file = path.join(dist, 'index.html');
   let page = readFileSync(file, 'utf8');
   const script = /<script src="([^"]+)" defer><\/script>/.exec(page);
-  if (!script || !page.includes('<div id="root"></div>')) {
-    throw new Error('dist/index.html is not the page Expo exports: no script or root element');
+  const reset = /<style id="expo-reset">[\s\S]*?<\/style>/;
+  if (!script || !page.includes('<div id="root"></div>') || !reset.test(page)) {
+    throw new Error(
+      'dist/index.html is not the page Expo exports: no script, root element or reset style',
+    );
   }
   for (const text of [
     screen.css.text,
     screen.fonts.text,
     screen.focusRing.text,
     screen.desktop.text,
+    screen.document.text,
   ]) {
     if (/<\/style/i.test(text)) throw new Error('a style sheet would close its own element');
   }
@@ -114,6 +118,7 @@ function writePage(screen) {
   ].join('\n    ');
   page = page
     .replace(/\s*<!--[^>]*-->\s*<noscript>[\s\S]*?<\/noscript>/, '')
+    .replace(reset, `<style id="${screen.document.id}">${screen.document.text}</style>`)
     .replace(script[0], `<script>${loader}</script>`)
     .replace('<div id="root"></div>', `<div id="root">${screen.html}</div>`)
     .replace('</head>', `  ${head}\n  </head>`);

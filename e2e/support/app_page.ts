@@ -169,8 +169,10 @@ export class AppPage {
     await this.page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
   }
 
-  /** Scroll offset of a scrolling element (the page body, the grid or the strip). */
-  async scrollOffset(target: string | Locator): Promise<{ top: number; left: number }> {
+  /** Scroll offset of the page (the document, which scrolls it), the grid or the strip. */
+  async scrollOffset(target: 'page' | string | Locator): Promise<{ top: number; left: number }> {
+    if (target === 'page')
+      return this.page.evaluate(() => ({ top: window.scrollY, left: window.scrollX }));
     const locator = typeof target === 'string' ? this.byTestId(target) : target;
     return locator.evaluate((element) => ({ top: element.scrollTop, left: element.scrollLeft }));
   }

@@ -147,10 +147,10 @@ export function engineTable(makeEngine: () => Engine): void {
       const column = viewport.width - 2 * INSET;
       const content = below(expected.strip) - GAP + INSET;
       const area = viewport.height - TOP_BAR;
-      expect(layout.overflow.page.down).toBeCloseTo(Math.max(0, content - TOP_BAR - area), 0);
+      expect(layout.overflow.document.down).toBeCloseTo(Math.max(0, content - TOP_BAR - area), 0);
       expect(layout.overflow.grid.down).toBeCloseTo(Math.max(0, (2 * column) / 3 - 250), 0);
       expect(layout.overflow.strip.across).toBeCloseTo(Math.max(0, 432 - column), 0);
-      expect(layout.overflow.document).toEqual({ down: 0, across: 0 });
+      expect(layout.overflow.document.across).toBe(0);
     });
 
     it('hydrates every element it arrived with, logging nothing and breaking no policy', async () => {
@@ -240,6 +240,32 @@ export function engineTable(makeEngine: () => Engine): void {
           }, id);
         }
         expect(moved).toBeGreaterThan(0);
+      } finally {
+        await page.close();
+      }
+    });
+  });
+
+  describe(`${engine.name}: the page on a small phone`, () => {
+    it('scrolls by PageDown, Space, End and the arrows right after load, under its top bar', async () => {
+      const page = await engine.open(SMALL_PHONE);
+      try {
+        const moved: Record<string, { scrolled: boolean; topBar: number }> = {};
+        for (const key of ['PageDown', 'Space', 'End', 'ArrowDown'] as const) {
+          await page.evaluate(() => window.scrollTo(0, 0));
+          await page.press(key);
+          let scrolled = false;
+          for (let i = 0; i < 20 && !scrolled; i++) {
+            await new Promise((resolve) => setTimeout(resolve, 100));
+            scrolled = await page.evaluate(() => window.scrollY > 0);
+          }
+          const topBar = await page.evaluate(
+            () => document.querySelector('[role="banner"]')!.getBoundingClientRect().y,
+          );
+          moved[key] = { scrolled, topBar };
+        }
+        const still = { scrolled: true, topBar: 0 };
+        expect(moved).toEqual({ PageDown: still, Space: still, End: still, ArrowDown: still });
       } finally {
         await page.close();
       }

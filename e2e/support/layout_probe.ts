@@ -62,7 +62,6 @@ export function measureLayout(): Layout {
     sections,
     overflow: {
       document: scrolls(document.scrollingElement),
-      page: scrolls(byId('home-scroll')[0]),
       grid: scrolls(byId('category-grid-list')[0]),
       strip: scrolls(byId('trending-strip')[0]),
     },

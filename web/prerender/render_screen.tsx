@@ -6,6 +6,7 @@ import { renderToString } from 'react-dom/server';
 import { StyleSheet } from 'react-native';
 
 import { DESKTOP_COLUMN_CSS, DESKTOP_COLUMN_STYLE_ID } from './desktop_column';
+import { DOCUMENT_FRAME_CSS, DOCUMENT_FRAME_STYLE_ID } from './document_frame';
 import { FOCUS_RING_CSS, FOCUS_RING_STYLE_ID } from './focus_ring';
 import { ICON_FONT_STYLE_ID, iconFontFaces, iconFontUrls } from '../../src/startup/icon_fonts.web';
 import { Root } from '../../src/main';
@@ -20,6 +21,7 @@ export function renderScreen() {
     css: { id: sheet.id, text: sheet.textContent },
     focusRing: { id: FOCUS_RING_STYLE_ID, text: FOCUS_RING_CSS },
     desktop: { id: DESKTOP_COLUMN_STYLE_ID, text: DESKTOP_COLUMN_CSS },
+    document: { id: DOCUMENT_FRAME_STYLE_ID, text: DOCUMENT_FRAME_CSS },
     fonts: {
       id: ICON_FONT_STYLE_ID,
       text: iconFontFaces(),

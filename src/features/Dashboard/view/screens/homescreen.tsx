@@ -10,6 +10,7 @@ import { DEFAULT_TEXT_SIZE, lineHeightFor } from '../../../../common/line_height
 import { MaterialColors } from '../../../../common/material_colors';
 import type { PictureSource } from '../../../../helpers/picture_size';
 import { MaterialIcon } from '../../../../common/material_icon';
+import { PageBody, TopBarFrame } from '../../../../common/page_frame';
 import { ScrollBoxList } from '../../../../common/scroll_box_list';
 import { CategoryTile } from '../widgets/category_tile';
 import { PromoBanner } from '../widgets/promo_banner';
@@ -90,22 +91,16 @@ export class Homescreen {
   build(): ReactElement {
     return (
       <View style={styles.page}>
-        {hydrationBoundary(() => this.buildTopBar())}
+        <TopBarFrame>{hydrationBoundary(() => this.buildTopBar())}</TopBarFrame>
         <SafeAreaView role="main" edges={['left', 'right', 'bottom']} style={styles.body}>
-          {/* A tap on a button acts even while the keyboard is open; a drag closes it. */}
-          <ScrollView
-            testID="home-scroll"
-            keyboardShouldPersistTaps="handled"
-            keyboardDismissMode="on-drag"
-            contentContainerStyle={styles.content}
-          >
+          <PageBody testID="home-scroll" contentStyle={styles.content}>
             {hydrationBoundary(() => new SearchField().build())}
             {hydrationBoundary(() => new PromoBanner().build())}
             {hydrationBoundary(() => new CommonText(TEXTS.categoriesHeading).build())}
             {hydrationBoundary(() => this.buildCategoryGrid())}
             {hydrationBoundary(() => this.buildTrendingHeader())}
             {hydrationBoundary(() => this.buildTrendingStrip())}
-          </ScrollView>
+          </PageBody>
         </SafeAreaView>
       </View>
     );
