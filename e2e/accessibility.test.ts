@@ -15,8 +15,37 @@ const browser = sharedBrowser();
 const LANDSCAPE_PHONE: Viewport = { width: 844, height: 390 };
 const SIZES = [SMALL_PHONE, PHONE, TABLET, LANDSCAPE_PHONE];
 
-type AxeNode = { target: string[]; any: { data?: { bgColor?: string; fgColor?: string } }[] };
+type AxeNode = {
+  target: string[];
+  any: { data?: { bgColor?: string; fgColor?: string; messageKey?: string } }[];
+};
 type AxeViolation = { id: string; impact: string; help: string; nodes: AxeNode[] };
+type AxeResults = { violations: AxeViolation[]; incomplete: AxeViolation[] };
+
+// What axe cannot decide by its nature, and what decides it here instead:
+// - a glyph of the icon font is a picture drawn by a font, not text ("non-text characters"):
+//   the glyphs are hidden from screen readers (below) and their colours are the design's;
+// - text on a gradient ("bgGradient"): the banner's headings, whose contrast is measured on
+//   the pixels behind them (below);
+// - a heart's name against its visible content, which is that glyph alone.
+const FOR_REVIEW_BY_NATURE = (finding: string, node: AxeNode) =>
+  (finding === 'color-contrast' &&
+    ['nonBmp', 'bgGradient'].includes(node.any[0]?.data?.messageKey ?? '')) ||
+  (finding === 'label-content-name-mismatch' &&
+    node.target.join(' ').includes(`aria-label="${TEXTS.favourite}, `));
+
+/** WCAG's contrast ratio of two sRGB colours. */
+function contrast(a: number[], b: number[]): number {
+  const luminance = (rgb: number[]) => {
+    const [r, g, b2] = rgb.map((c) => {
+      const v = c / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b2;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
 
 // White names on the lighter category colours are part of the design; every other
 // contrast finding, and every other rule, still fails the audit.
@@ -28,12 +57,17 @@ describe.each(SIZES)('accessibility on the web at $width x $height', (viewport) 
   it('passes an axe-core audit with no serious or critical finding', async () => {
     // Evaluated by the test driver, so the page's script policy does not stand in the way.
     await app().page.evaluate(readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
-    const violations: AxeViolation[] = await app().page.evaluate(async () => {
-      const result = await (
-        window as unknown as { axe: { run(): Promise<{ violations: AxeViolation[] }> } }
-      ).axe.run();
-      return result.violations;
+    const { violations, incomplete }: AxeResults = await app().page.evaluate(async () => {
+      const result = await (window as unknown as { axe: { run(): Promise<AxeResults> } }).axe.run();
+      return { violations: result.violations, incomplete: result.incomplete };
     });
+    // Nothing left for review but what axe cannot judge by its nature (decided below).
+    const undecided = incomplete.flatMap((finding) =>
+      finding.nodes
+        .filter((node) => !FOR_REVIEW_BY_NATURE(finding.id, node))
+        .map((node) => `${finding.id}: ${finding.help} at ${node.target.join(' ')}`),
+    );
+    expect(undecided).toEqual([]);
     const severe = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
     const unexpected = severe.flatMap((violation) =>
       violation.nodes
@@ -55,6 +89,28 @@ describe.each(SIZES)('accessibility on the web at $width x $height', (viewport) 
     const contrast = severe.find((v) => v.id === 'color-contrast');
     expect(contrast?.nodes.length ?? 0).toBeLessThanOrEqual(5);
     if (viewport === PHONE) expect(contrast?.nodes).toHaveLength(5);
+  });
+
+  it('draws the banner headings at a large-text contrast on every pixel of the gradient', async () => {
+    const page = app().page;
+    for (const heading of [TEXTS.bannerBrand, TEXTS.bannerProduct]) {
+      const text = page.getByRole('heading', { name: heading, exact: true });
+      const colour = (await app().css(text, 'color')).match(/\d+/g)!.slice(0, 3).map(Number);
+      const box = await app().box(text);
+      // The band's pixels along the heading's whole width, in its line box above the letters.
+      const y = Math.round(box.y + 1);
+      const worst = Math.min(
+        ...(
+          await Promise.all(
+            Array.from({ length: 8 }, (_, i) =>
+              app().pixel(Math.round(box.x + ((box.width - 1) * i) / 7), y),
+            ),
+          )
+        ).map((pixel) => contrast(colour, pixel)),
+      );
+      // 24 bold is large text: 3:1 is WCAG AA, 4.5:1 AAA.
+      expect(worst).toBeGreaterThan(4.5);
+    }
   });
 
   it('names every control and exposes the title and sections as headings', async () => {
