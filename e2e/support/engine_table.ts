@@ -166,6 +166,46 @@ export function engineTable(makeEngine: () => Engine): void {
     });
   });
 
+  describe.each(engine.modes)(`${engine.name} $mode`, (mode) => {
+    it('tabs through every control in order, each named and drawn with a visible ring', async () => {
+      const page = await engine.open(PHONE, mode);
+      try {
+        // The mode is real: without the script nothing takes the page over.
+        const taken = await page.evaluate(() =>
+          Object.keys(document.querySelector('input')!).some((key) => key.startsWith('__react')),
+        );
+        expect(taken).toBe(mode.script);
+        const unchanged: string[] = [];
+        const stops = await tabStops(page, async (name) => {
+          expect(name).not.toBe('');
+          const clip = await focusedBox(page);
+          const focused = await page.pixels(clip);
+          await page.evaluate(() => (document.activeElement as HTMLElement).blur());
+          await new Promise((resolve) => setTimeout(resolve, 150));
+          if (differing(focused, await page.pixels(clip)) < 100) unchanged.push(name);
+          // Back to where the focus was, for the next Tab.
+          await page.evaluateWith((stop) => {
+            const all = Array.from(
+              document.querySelectorAll<HTMLElement>('input, [tabindex="0"], button'),
+            );
+            all
+              .find(
+                (e) =>
+                  (e.getAttribute('aria-label') ??
+                    e.getAttribute('placeholder') ??
+                    e.textContent) === stop,
+              )
+              ?.focus();
+          }, name);
+        });
+        expect(stops.filter((stop) => CONTROLS.includes(stop))).toEqual(CONTROLS);
+        expect(unchanged).toEqual([]);
+      } finally {
+        await page.close();
+      }
+    });
+  });
+
   describe(`${engine.name} with the keyboard`, () => {
     let page: EnginePage;
     beforeEach(async () => {
@@ -174,33 +214,6 @@ export function engineTable(makeEngine: () => Engine): void {
     afterEach(() => page?.close());
 
     const value = () => page.evaluate(() => document.querySelector('input')!.value);
-
-    it('tabs through every control in order, each named and drawn with a visible ring', async () => {
-      const unchanged: string[] = [];
-      const stops = await tabStops(page, async (name) => {
-        expect(name).not.toBe('');
-        const clip = await focusedBox(page);
-        const focused = await page.pixels(clip);
-        await page.evaluate(() => (document.activeElement as HTMLElement).blur());
-        await new Promise((resolve) => setTimeout(resolve, 150));
-        if (differing(focused, await page.pixels(clip)) < 100) unchanged.push(name);
-        // Back to where the focus was, for the next Tab.
-        await page.evaluateWith((stop) => {
-          const all = Array.from(
-            document.querySelectorAll<HTMLElement>('input, [tabindex="0"], button'),
-          );
-          all
-            .find(
-              (e) =>
-                (e.getAttribute('aria-label') ?? e.getAttribute('placeholder') ?? e.textContent) ===
-                stop,
-            )
-            ?.focus();
-        }, name);
-      });
-      expect(stops.filter((stop) => CONTROLS.includes(stop))).toEqual(CONTROLS);
-      expect(unchanged).toEqual([]);
-    });
 
     it('types, and edits with Backspace, select-all and Delete; Enter keeps the focus', async () => {
       await page.press('Tab');

@@ -42,10 +42,26 @@ export interface EnginePage {
   close(): Promise<void>;
 }
 
+/** How the page is seen: with its script or without (before it runs), and in forced colours. */
+export type Mode = { mode: string; script: boolean; forcedColors: boolean };
+export const AFTER_SCRIPT: Mode = { mode: 'after the script', script: true, forcedColors: false };
+export const WITHOUT_SCRIPT: Mode = {
+  mode: 'without the script',
+  script: false,
+  forcedColors: false,
+};
+export const FORCED_COLOURS: Mode = {
+  mode: 'with forced colours',
+  script: true,
+  forcedColors: true,
+};
+
 export interface Engine {
   name: EngineName;
+  /** The modes the engine has (WebKitGTK has no forced colours). */
+  modes: readonly Mode[];
   start(): Promise<void>;
-  open(viewport: Viewport): Promise<EnginePage>;
+  open(viewport: Viewport, mode?: Mode): Promise<EnginePage>;
   stop(): Promise<void>;
 }
 
@@ -62,9 +78,9 @@ async function until(check: () => Promise<boolean>, what: string, timeout = 20_0
 }
 
 /** Waits until the screen is complete and the script has taken it over, as in every test. */
-async function settled(page: EnginePage): Promise<EnginePage> {
+async function settled(page: EnginePage, mode: Mode): Promise<EnginePage> {
   await until(() => page.evaluateWith(screenComplete, FAMILIES), 'the complete screen');
-  await until(async () => (await page.record()).hydrated, 'hydration');
+  if (mode.script) await until(async () => (await page.record()).hydrated, 'hydration');
   // Paper runs its animations on the JS thread on the web; let them finish.
   await sleep(300);
   return page;
@@ -93,40 +109,56 @@ function chromiumEngine(): Engine {
   let browser: PlaywrightBrowser;
   return {
     name: 'Chromium',
+    modes: [AFTER_SCRIPT, WITHOUT_SCRIPT, FORCED_COLOURS],
     async start() {
       browser = await launchBrowser();
     },
-    async open(viewport) {
-      const context = await browser.newContext({ viewport });
+    async open(viewport, mode = AFTER_SCRIPT) {
+      const context = await browser.newContext({ viewport, javaScriptEnabled: mode.script });
       await context.addInitScript(RECORDER);
       const page: PlaywrightPage = await context.newPage();
+      if (mode.forcedColors) await page.emulateMedia({ forcedColors: 'active' });
       const heard: string[] = [];
       page.on('console', (message) => heard.push(`${message.type()}: ${message.text()}`));
       await page.goto(process.env.BRIMORA_URL!);
-      return settled({
-        evaluate: (fn) => page.evaluate(fn),
-        evaluateWith: (fn, arg) => page.evaluate(fn as never, arg as never) as never,
-        press: (...keys) => page.keyboard.press(joined(keys)),
-        type: (text) => page.keyboard.type(text),
-        pixels: async (clip) => crop(await page.screenshot(), clip),
-        screenshot: async (file) => void (await page.screenshot({ path: file })),
-        record: async () => ({ ...(await page.evaluate(readRecord)), console: heard }),
-        close: () => context.close(),
-      });
+      return settled(
+        {
+          evaluate: (fn) => page.evaluate(fn),
+          evaluateWith: (fn, arg) => page.evaluate(fn as never, arg as never) as never,
+          press: (...keys) => page.keyboard.press(joined(keys)),
+          type: (text) => page.keyboard.type(text),
+          pixels: async (clip) => crop(await page.screenshot(), clip),
+          screenshot: async (file) => void (await page.screenshot({ path: file })),
+          record: async () => ({ ...(await page.evaluate(readRecord)), console: heard }),
+          close: () => context.close(),
+        },
+        mode,
+      );
     },
     stop: async () => browser?.close(),
   };
 }
 
 function firefoxEngine(): Engine {
-  let browser: PuppeteerBrowser;
+  const browsers = new Map<Mode, PuppeteerBrowser>();
   return {
     name: 'Firefox',
+    modes: [AFTER_SCRIPT, WITHOUT_SCRIPT, FORCED_COLOURS],
     async start() {
-      browser = await launchFirefox();
+      browsers.set(AFTER_SCRIPT, await launchFirefox());
     },
-    async open(viewport) {
-      const page: PuppeteerPage = await browser.newPage();
+    async open(viewport, mode = AFTER_SCRIPT) {
+      // A mode is a preference, set when the browser starts: one browser a mode.
+      if (!browsers.has(mode))
+        browsers.set(
+          mode,
+          await launchFirefox({
+            ...(mode.script ? {} : { 'javascript.enabled': false }),
+            // Always the user's colours: Firefox's forced colours (high contrast).
+            ...(mode.forcedColors ? { 'browser.display.document_color_use': 2 } : {}),
+          }),
+        );
+      const page: PuppeteerPage = await browsers.get(mode)!.newPage();
       await page.setViewport(viewport);
       const heard: string[] = [];
       page.on('console', (message) => heard.push(`${message.type()}: ${message.text()}`));
@@ -134,21 +166,27 @@ function firefoxEngine(): Engine {
       await page.goto(process.env.BRIMORA_URL!);
       const names = (keys: KeyName[]) =>
         keys.map((key) => (key === 'Space' ? ' ' : key) as KeyInput);
-      return settled({
-        evaluate: (fn) => page.evaluate(fn),
-        evaluateWith: (fn, arg) => page.evaluate(fn as never, arg as never) as never,
-        async press(...keys) {
-          for (const key of names(keys)) await page.keyboard.down(key);
-          for (const key of names(keys).reverse()) await page.keyboard.up(key);
+      return settled(
+        {
+          evaluate: (fn) => page.evaluate(fn),
+          evaluateWith: (fn, arg) => page.evaluate(fn as never, arg as never) as never,
+          async press(...keys) {
+            for (const key of names(keys)) await page.keyboard.down(key);
+            for (const key of names(keys).reverse()) await page.keyboard.up(key);
+          },
+          type: (text) => page.keyboard.type(text),
+          pixels: async (clip) => crop(Buffer.from(await page.screenshot()), clip),
+          screenshot: async (file) =>
+            void (await page.screenshot({ path: file as `${string}.png` })),
+          record: async () => ({ ...(await page.evaluate(readRecord)), console: heard }),
+          close: () => page.close(),
         },
-        type: (text) => page.keyboard.type(text),
-        pixels: async (clip) => crop(Buffer.from(await page.screenshot()), clip),
-        screenshot: async (file) => void (await page.screenshot({ path: file as `${string}.png` })),
-        record: async () => ({ ...(await page.evaluate(readRecord)), console: heard }),
-        close: () => page.close(),
-      });
+        mode,
+      );
     },
-    stop: async () => browser?.close(),
+    async stop() {
+      for (const browser of browsers.values()) await browser.close();
+    },
   };
 }
 
@@ -248,6 +286,7 @@ function webkitEngine(): Engine {
   const window = path.resolve(__dirname, '..', 'webkit', 'phone_window.py');
   return {
     name: 'WebKit',
+    modes: [AFTER_SCRIPT, WITHOUT_SCRIPT],
     async start() {
       writeFileSync(recorder, RECORDER);
       const started = await startDisplay();
@@ -267,7 +306,7 @@ function webkitEngine(): Engine {
         'WebKitWebDriver',
       );
     },
-    async open(viewport) {
+    async open(viewport, mode = AFTER_SCRIPT) {
       const { call, close } = webdriverClient();
       await call(
         'open',
@@ -280,26 +319,30 @@ function webkitEngine(): Engine {
               `--width=${viewport.width}`,
               `--height=${viewport.height}`,
               `--user-script=${recorder}`,
+              ...(mode.script ? [] : ['--no-script']),
             ],
           },
         },
         process.env.BRIMORA_URL!,
       );
       const screenshot = async () => Buffer.from(await call<string>('screenshot'), 'base64');
-      return settled({
-        evaluate: (fn) => call('execute', fn.toString(), null),
-        evaluateWith: (fn, arg) => call('execute', fn.toString(), arg),
-        press: (...keys) =>
-          call(
-            'keys',
-            keys.map((key) => WEBDRIVER_KEYS[key]),
-          ),
-        type: (text) => call('keys', text.split('')),
-        pixels: async (clip) => crop(await screenshot(), clip),
-        screenshot: async (file) => void (await sharp(await screenshot()).toFile(file)),
-        record: () => call('execute', readRecord.toString(), null),
-        close,
-      });
+      return settled(
+        {
+          evaluate: (fn) => call('execute', fn.toString(), null),
+          evaluateWith: (fn, arg) => call('execute', fn.toString(), arg),
+          press: (...keys) =>
+            call(
+              'keys',
+              keys.map((key) => WEBDRIVER_KEYS[key]),
+            ),
+          type: (text) => call('keys', text.split('')),
+          pixels: async (clip) => crop(await screenshot(), clip),
+          screenshot: async (file) => void (await sharp(await screenshot()).toFile(file)),
+          record: () => call('execute', readRecord.toString(), null),
+          close,
+        },
+        mode,
+      );
     },
     async stop() {
       driver?.kill();

@@ -13,7 +13,7 @@ function findFirefox(): string {
 }
 
 /** Debian's Firefox ESR on PATH (or FIREFOX_PATH), driven over WebDriver BiDi. */
-export function launchFirefox(): Promise<Browser> {
+export function launchFirefox(prefs: Record<string, unknown> = {}): Promise<Browser> {
   return launch({
     browser: 'firefox',
     executablePath: findFirefox(),
@@ -29,6 +29,7 @@ export function launchFirefox(): Promise<Browser> {
       // sizes under test are phones', where no scrollbar takes a box's width.
       'widget.gtk.overlay-scrollbars.enabled': true,
       'ui.useOverlayScrollbars': 1,
+      ...prefs,
     },
   });
 }

@@ -6,16 +6,34 @@ WebKit's MiniBrowser cannot be made phone-narrow, so the browser tests start thi
 --width x --height, opened for automation, with --user-script run in every page before its
 own scripts (what a WebDriver client cannot add itself). GTK 3 and the WebKit2 4.1 API: the
 driver simulates keys only in GTK 3 windows (with GTK 4 every key is "unsupported").
-Usage: phone_window.py --width 390 --height 844 [--user-script FILE]
+Usage: phone_window.py --width 390 --height 844 [--user-script FILE] [--no-script]
 """
 import argparse
 import sys
+import tempfile
 
 import gi
 
 gi.require_version("Gtk", "3.0")
 gi.require_version("WebKit2", "4.1")
-from gi.repository import Gtk, WebKit2 as WebKit  # noqa: E402
+from gi.repository import GLib, Gtk, WebKit2 as WebKit  # noqa: E402
+
+
+def compile_script_filter():
+    """A content rule that blocks every script the page loads: the page as it is before its
+    script has run (the driver's own scripts still run, as a test needs)."""
+    rules = '[{"trigger":{"url-filter":".*","resource-type":["script"]},"action":{"type":"block"}}]'
+    store = WebKit.UserContentFilterStore.new(tempfile.mkdtemp(prefix="phone-window-"))
+    loop = GLib.MainLoop()
+    compiled = {}
+
+    def saved(source, result):
+        compiled["filter"] = source.save_finish(result)
+        loop.quit()
+
+    store.save("no-scripts", GLib.Bytes.new(rules.encode()), None, saved)
+    loop.run()
+    return compiled["filter"]
 
 
 def main() -> int:
@@ -23,6 +41,7 @@ def main() -> int:
     parser.add_argument("--width", type=int, default=390)
     parser.add_argument("--height", type=int, default=844)
     parser.add_argument("--user-script")
+    parser.add_argument("--no-script", action="store_true")
     options, _ = parser.parse_known_args()
     user_script = None
     if options.user_script:
@@ -36,6 +55,7 @@ def main() -> int:
             )
 
     Gtk.init(None)
+    script_filter = compile_script_filter() if options.no_script else None
     context = WebKit.WebContext.get_default()
     context.set_automation_allowed(True)
 
@@ -43,6 +63,8 @@ def main() -> int:
         contents = WebKit.UserContentManager()
         if user_script:
             contents.add_script(user_script)
+        if script_filter:
+            contents.add_filter(script_filter)
         view = WebKit.WebView(
             user_content_manager=contents,
             web_context=context,
