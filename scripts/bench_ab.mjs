@@ -1,0 +1,81 @@
+// Two web builds side by side in one browser, run for run alternated, 4x CPU at 390 x 844:
+// first contentful paint, complete screen, hydration and blocking time, medians and ratios.
+//   node scripts/bench_ab.mjs <dist before> <dist after> [runs]
+// For a change's before and after on a shared, noisy machine: both see the same noise.
+import { chromium } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { serve } from '../web/server/static_server.mjs';
+
+const [beforeDir, afterDir, runsArg] = process.argv.slice(2);
+if (!beforeDir || !afterDir) {
+  console.error('usage: node scripts/bench_ab.mjs <dist before> <dist after> [runs]');
+  process.exit(1);
+}
+const RUNS = Math.max(3, Number(runsArg ?? 12));
+
+// In the page before its script: long tasks, and when the screen is complete and hydrated.
+function watch() {
+  window.__blocking = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__blocking += Math.max(0, entry.duration - 50);
+  }).observe({ type: 'longtask', buffered: true });
+  const check = () => {
+    const elements = Array.from(document.querySelectorAll('#root *:not(link)'));
+    const drawn =
+      elements.length > 50 &&
+      document.body.innerText.includes('See All') &&
+      Array.from(document.images).every((image) => image.complete);
+    if (drawn && !window.__complete) window.__complete = performance.now();
+    const taken = elements.every((e) => Object.keys(e).some((k) => k.startsWith('__reactFiber$')));
+    if (drawn && taken) window.__hydrated = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+const servers = { before: await serve(beforeDir), after: await serve(afterDir) };
+const args = process.getuid?.() === 0 ? [...CHROMIUM_ARGS, '--no-sandbox'] : CHROMIUM_ARGS;
+const browser = await chromium.launch({ executablePath: findChromium(), args });
+const results = { before: [], after: [] };
+for (let run = 0; run < RUNS; run++) {
+  for (const name of ['before', 'after']) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(watch);
+    await page.goto(servers[name].url);
+    await page.waitForFunction(() => window.__hydrated, null, { timeout: 60_000 });
+    await page.waitForTimeout(500);
+    results[name].push(
+      await page.evaluate(() => ({
+        'first contentful paint':
+          performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+        'complete screen': window.__complete,
+        hydrated: window.__hydrated,
+        'blocking time': window.__blocking,
+      })),
+    );
+    await context.close();
+  }
+}
+await browser.close();
+for (const { server } of Object.values(servers)) server.close();
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+console.log(`\n${RUNS} runs each, alternated, medians:\n`);
+console.log('| measure | before | after | ratio |\n| --- | --- | --- | --- |');
+for (const measure of Object.keys(results.before[0])) {
+  const [before, after] = ['before', 'after'].map((name) =>
+    median(results[name].map((result) => result[measure])),
+  );
+  console.log(
+    `| ${measure} | ${before.toFixed(0)} ms | ${after.toFixed(0)} ms | ${(after / before).toFixed(2)}x |`,
+  );
+}
+process.exit(0);
