@@ -1,7 +1,7 @@
 import path from 'node:path';
 
 import { ARTIFACTS, type Box, PHONE, SMALL_PHONE, TEXTS, type Viewport } from './app_page';
-import type { Engine, EnginePage } from './engines';
+import { type Engine, type EnginePage, FORCED_COLOURS } from './engines';
 import { type Layout, measureLayout } from './layout_probe';
 
 // The phone sizes every engine is held to: portrait, a small phone, and landscape.
@@ -284,4 +284,35 @@ export function engineTable(makeEngine: () => Engine): void {
       }
     });
   });
+
+  if (engine.modes.includes(FORCED_COLOURS))
+    describe(`${engine.name} with forced colours`, () => {
+      it('keeps an edge around "Shop now", whose fill is gone', async () => {
+        const page = await engine.open(PHONE, FORCED_COLOURS);
+        try {
+          const button = await page.evaluate(() => {
+            const { x, y, height } = document
+              .querySelector('[data-testid="button-container"]')!
+              .getBoundingClientRect();
+            return { x, y, height };
+          });
+          // A row of pixels from outside the button across its left edge.
+          const row = await page.pixels({
+            x: Math.round(button.x) - 6,
+            y: Math.round(button.y + button.height / 2),
+            width: 10,
+            height: 1,
+          });
+          const outside = row.subarray(0, 3);
+          const unlike = (i: number) =>
+            Math.abs(row[i] - outside[0]) +
+            Math.abs(row[i + 1] - outside[1]) +
+            Math.abs(row[i + 2] - outside[2]);
+          const edge = Math.max(...[4, 5, 6, 7].map((x) => unlike(x * 3)));
+          expect(edge).toBeGreaterThan(200);
+        } finally {
+          await page.close();
+        }
+      });
+    });
 }
