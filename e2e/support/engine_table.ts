@@ -71,17 +71,25 @@ async function tabStops(page: EnginePage, onEach?: (name: string) => Promise<voi
   for (let step = 0; step < 10; step++) {
     await page.press('Tab');
     await new Promise((resolve) => setTimeout(resolve, 150));
-    const name = await page.evaluate(() => {
+    const stop = await page.evaluate(() => {
       const element = document.activeElement;
       if (!element || element === document.body) return null;
-      return (
+      // Each element once: the Tab order has come round when one is met again.
+      const met = ((window as unknown as { __met?: WeakSet<Element> }).__met ??= new WeakSet());
+      if (met.has(element)) return null;
+      met.add(element);
+      // The name a screen reader gives it: its label, a field's hint, a button's text.
+      const name =
         element.getAttribute('aria-label') ??
-        element.getAttribute('placeholder') ??
-        element.textContent ??
-        ''
-      );
+        (element.tagName === 'INPUT' ? element.getAttribute('placeholder') : null) ??
+        (element.tagName === 'BUTTON' || element.getAttribute('role') === 'button'
+          ? element.textContent
+          : null) ??
+        '';
+      return { name };
     });
-    if (name === null || stops.includes(name)) break;
+    if (stop === null) break;
+    const { name } = stop;
     stops.push(name);
     await onEach?.(name);
   }
@@ -151,6 +159,17 @@ export function engineTable(makeEngine: () => Engine): void {
       expect(layout.overflow.grid.down).toBeCloseTo(Math.max(0, (2 * column) / 3 - 250), 0);
       expect(layout.overflow.strip.across).toBeCloseTo(Math.max(0, 432 - column), 0);
       expect(layout.overflow.document.across).toBe(0);
+    });
+
+    it('gives every Tab stop a name', async () => {
+      // From the top of the page: the stops of a fresh load, whatever overflows at this size.
+      await page.evaluate(() => {
+        (document.activeElement as HTMLElement | null)?.blur();
+        window.scrollTo(0, 0);
+      });
+      const stops = await tabStops(page);
+      expect(stops.filter((stop) => CONTROLS.includes(stop))).toEqual(CONTROLS);
+      expect(stops.filter((stop) => stop === '')).toEqual([]);
     });
 
     it('hydrates every element it arrived with, logging nothing and breaking no policy', async () => {
