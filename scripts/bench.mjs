@@ -9,12 +9,12 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
+import { COMPLETE_SCREEN, watchForCompleteScreen } from './bench/complete_screen.mjs';
 import { lighthouseRuns } from './bench/lighthouse.mjs';
 import { loadRows } from './bench/load.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
@@ -26,53 +26,6 @@ const CPU_SLOWDOWN = 4;
 const KEYSTROKES = 50;
 const LONG_FRAME_MS = 34;
 const SETTLE_MS = 2000;
-const require = createRequire(import.meta.url);
-const ICON_FAMILIES = Object.values(require('../src/fonts/icon_font_families.json'));
-const TEXTS = require('../src/features/Dashboard/view/screen_texts.json');
-// Every section's text, the last category's name included (the grid's second row).
-const SCREEN_TEXTS = [
-  TEXTS.title,
-  TEXTS.bannerBrand,
-  TEXTS.bannerProduct,
-  TEXTS.shopNow,
-  TEXTS.categoriesHeading,
-  'Ebook',
-  TEXTS.trendingHeading,
-  TEXTS.seeAll,
-];
-
-// Runs in the page before the app: notes the first frame at which the whole screen is
-// there (every section's text laid out, icon fonts loaded, the three pictures decoded),
-// and adds up the blocking time of long tasks (the part of each over 50 ms).
-function watchForCompleteScreen({ families, texts }) {
-  window.__blocking = 0;
-  new PerformanceObserver((list) => {
-    for (const task of list.getEntries()) window.__blocking += Math.max(0, task.duration - 50);
-  }).observe({ type: 'longtask', buffered: true });
-  const laidOut = () => {
-    const body = document.body?.innerText ?? '';
-    return texts.every((text) => body.includes(text));
-  };
-  const picturesDecoded = () => {
-    const images = Array.from(document.images);
-    return images.length >= 3 && images.every((image) => image.complete && image.naturalWidth > 0);
-  };
-  const check = (now) => {
-    if (
-      laidOut() &&
-      families.every((f) => document.fonts.check(`24px ${f}`)) &&
-      picturesDecoded()
-    ) {
-      Promise.all(Array.from(document.images).map((image) => image.decode())).then(() => {
-        window.__screenComplete = now;
-      });
-      return;
-    }
-    requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-}
-
 async function openThrottled(browser, viewport) {
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
@@ -82,10 +35,7 @@ async function openThrottled(browser, viewport) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   let transferred = 0;
   cdp.on('Network.loadingFinished', (event) => (transferred += event.encodedDataLength));
-  await page.addInitScript(watchForCompleteScreen, {
-    families: ICON_FAMILIES,
-    texts: SCREEN_TEXTS,
-  });
+  await page.addInitScript(watchForCompleteScreen, COMPLETE_SCREEN);
   return { context, page, cdp, transferred: () => transferred };
 }
 

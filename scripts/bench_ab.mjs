@@ -4,6 +4,7 @@
 // For a change's before and after on a shared, noisy machine: both see the same noise.
 import { chromium } from 'playwright-core';
 
+import { COMPLETE_SCREEN, watchForCompleteScreen } from './bench/complete_screen.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { serve } from '../web/server/static_server.mjs';
 
@@ -14,21 +15,14 @@ if (!beforeDir || !afterDir) {
 }
 const RUNS = Math.max(3, Number(runsArg ?? 12));
 
-// In the page before its script: long tasks, and when the screen is complete and hydrated.
-function watch() {
-  window.__blocking = 0;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__blocking += Math.max(0, entry.duration - 50);
-  }).observe({ type: 'longtask', buffered: true });
+// In the page before its script: when the script has taken every element over.
+function watchForHydration() {
   const check = () => {
     const elements = Array.from(document.querySelectorAll('#root *:not(link)'));
-    const drawn =
+    const taken =
       elements.length > 50 &&
-      document.body.innerText.includes('See All') &&
-      Array.from(document.images).every((image) => image.complete);
-    if (drawn && !window.__complete) window.__complete = performance.now();
-    const taken = elements.every((e) => Object.keys(e).some((k) => k.startsWith('__reactFiber$')));
-    if (drawn && taken) window.__hydrated = performance.now();
+      elements.every((e) => Object.keys(e).some((k) => k.startsWith('__reactFiber$')));
+    if (taken) window.__hydrated = performance.now();
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
@@ -44,15 +38,18 @@ for (let run = 0; run < RUNS; run++) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.addInitScript(watch);
+    await page.addInitScript(watchForCompleteScreen, COMPLETE_SCREEN);
+    await page.addInitScript(watchForHydration);
     await page.goto(servers[name].url);
-    await page.waitForFunction(() => window.__hydrated, null, { timeout: 60_000 });
+    await page.waitForFunction(() => window.__hydrated && window.__screenComplete, null, {
+      timeout: 60_000,
+    });
     await page.waitForTimeout(500);
     results[name].push(
       await page.evaluate(() => ({
         'first contentful paint':
           performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-        'complete screen': window.__complete,
+        'complete screen': window.__screenComplete,
         hydrated: window.__hydrated,
         'blocking time': window.__blocking,
       })),

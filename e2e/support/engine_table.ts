@@ -62,6 +62,16 @@ function expectedLayout(viewport: Viewport, measured: Layout): Record<string, Bo
   return expected;
 }
 
+/** Reads again every 100 ms, for up to 2 s, until the answer is truthy; the last answer. */
+async function eventually<T>(read: () => Promise<T>): Promise<T> {
+  let answer = await read();
+  for (let i = 0; i < 20 && !answer; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    answer = await read();
+  }
+  return answer;
+}
+
 const within = (a: Box, b: Box, by = 1) =>
   (['x', 'y', 'width', 'height'] as const).every((side) => Math.abs(a[side] - b[side]) <= by);
 
@@ -154,8 +164,7 @@ export function engineTable(makeEngine: () => Engine): void {
       // Each area scrolls just as far as its content overflows it, and no further.
       const column = viewport.width - 2 * INSET;
       const content = below(expected.strip) - GAP + INSET;
-      const area = viewport.height - TOP_BAR;
-      expect(layout.overflow.document.down).toBeCloseTo(Math.max(0, content - TOP_BAR - area), 0);
+      expect(layout.overflow.document.down).toBeCloseTo(Math.max(0, content - viewport.height), 0);
       expect(layout.overflow.grid.down).toBeCloseTo(Math.max(0, (2 * column) / 3 - 250), 0);
       expect(layout.overflow.strip.across).toBeCloseTo(Math.max(0, 432 - column), 0);
       expect(layout.overflow.document.across).toBe(0);
@@ -199,23 +208,15 @@ export function engineTable(makeEngine: () => Engine): void {
           expect(name).not.toBe('');
           const clip = await focusedBox(page);
           const focused = await page.pixels(clip);
-          await page.evaluate(() => (document.activeElement as HTMLElement).blur());
+          await page.evaluate(() => {
+            const stop = document.activeElement as HTMLElement;
+            (window as unknown as { __stop: HTMLElement }).__stop = stop;
+            stop.blur();
+          });
           await new Promise((resolve) => setTimeout(resolve, 150));
           if (differing(focused, await page.pixels(clip)) < 100) unchanged.push(name);
           // Back to where the focus was, for the next Tab.
-          await page.evaluateWith((stop) => {
-            const all = Array.from(
-              document.querySelectorAll<HTMLElement>('input, [tabindex="0"], button'),
-            );
-            all
-              .find(
-                (e) =>
-                  (e.getAttribute('aria-label') ??
-                    e.getAttribute('placeholder') ??
-                    e.textContent) === stop,
-              )
-              ?.focus();
-          }, name);
+          await page.evaluate(() => (window as unknown as { __stop: HTMLElement }).__stop.focus());
         });
         expect(stops.filter((stop) => CONTROLS.includes(stop))).toEqual(CONTROLS);
         expect(unchanged).toEqual([]);
@@ -263,14 +264,12 @@ export function engineTable(makeEngine: () => Engine): void {
           document.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!.focus();
         }, id);
         await page.press(key);
-        let moved = 0;
-        for (let i = 0; i < 20 && !moved; i++) {
-          await new Promise((resolve) => setTimeout(resolve, 100));
-          moved = await page.evaluateWith((testId) => {
+        const moved = await eventually(() =>
+          page.evaluateWith((testId) => {
             const box = document.querySelector(`[data-testid="${testId}"]`)!;
             return box.scrollTop + box.scrollLeft;
-          }, id);
-        }
+          }, id),
+        );
         expect(moved).toBeGreaterThan(0);
       } finally {
         await page.close();
@@ -286,11 +285,7 @@ export function engineTable(makeEngine: () => Engine): void {
         for (const key of ['PageDown', 'Space', 'End', 'ArrowDown'] as const) {
           await page.evaluate(() => window.scrollTo(0, 0));
           await page.press(key);
-          let scrolled = false;
-          for (let i = 0; i < 20 && !scrolled; i++) {
-            await new Promise((resolve) => setTimeout(resolve, 100));
-            scrolled = await page.evaluate(() => window.scrollY > 0);
-          }
+          const scrolled = await eventually(() => page.evaluate(() => window.scrollY > 0));
           const topBar = await page.evaluate(
             () => document.querySelector('[role="banner"]')!.getBoundingClientRect().y,
           );

@@ -1,5 +1,5 @@
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser as PlaywrightBrowser, Page as PlaywrightPage } from 'playwright-core';
@@ -9,7 +9,7 @@ import sharp from 'sharp';
 import { freePort } from '../../scripts/server_process.mjs';
 import { ICON_FAMILIES, launchBrowser, type Box, type Viewport } from './app_page';
 import { launchFirefox } from './firefox';
-import { type Heard, readRecord, type Recorded, recordPage, screenComplete } from './page_recorder';
+import { readRecord, type Recorded, recordPage, screenComplete } from './page_recorder';
 
 export type EngineName = 'Chromium' | 'Firefox' | 'WebKit';
 
@@ -281,7 +281,6 @@ function webkitEngine(): Engine {
   let display: ChildProcess | undefined;
   let driver: ChildProcess | undefined;
   let port = 0;
-  let env: NodeJS.ProcessEnv = process.env;
   const recorder = path.join(os.tmpdir(), `brimora-recorder-${process.pid}.js`);
   const window = path.resolve(__dirname, '..', 'webkit', 'phone_window.py');
   return {
@@ -291,7 +290,7 @@ function webkitEngine(): Engine {
       writeFileSync(recorder, RECORDER);
       const started = await startDisplay();
       display = started.child;
-      env = { ...process.env, DISPLAY: started.display, GTK_A11Y: 'none', NO_AT_BRIDGE: '1' };
+      const env = { ...process.env, DISPLAY: started.display, GTK_A11Y: 'none', NO_AT_BRIDGE: '1' };
       port = await freePort();
       driver = spawn(
         findProgram('WebKitWebDriver', 'webkit2gtk-driver'),
@@ -347,6 +346,7 @@ function webkitEngine(): Engine {
     async stop() {
       driver?.kill();
       display?.kill();
+      rmSync(recorder, { force: true });
     },
   };
 }
@@ -356,4 +356,3 @@ export const ENGINES: Readonly<Record<EngineName, () => Engine>> = {
   Firefox: firefoxEngine,
   WebKit: webkitEngine,
 };
-export type { Heard };

@@ -1,11 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
-import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView } from 'react-native';
 
-type PageBodyProps = {
-  testID: string;
-  contentStyle: StyleProp<ViewStyle>;
-  children: ReactNode;
-};
+import type { PageBodyProps } from './page_frame_props';
 
 /** The page's scrolling body: on a phone its own scrolling area under the top bar. */
 export function PageBody({ testID, contentStyle, children }: PageBodyProps): ReactElement {

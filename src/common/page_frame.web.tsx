@@ -1,11 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-type PageBodyProps = {
-  testID: string;
-  contentStyle: StyleProp<ViewStyle>;
-  children: ReactNode;
-};
+import type { PageBodyProps } from './page_frame_props';
 
 // In the browser the document itself scrolls, as on any web page: PageDown, Space, End and
 // the arrows move it from the first moment, with no box to click or Tab to first.
