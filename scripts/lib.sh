@@ -1,9 +1,5 @@
 # Shared set-up for the start and test commands: sourced, not run.
 export EXPO_NO_TELEMETRY=1
-# Production tree shaking (with experimentalImportSupport in metro.config.js): drops
-# the parts of packages that the screen never imports from the web and Android bundles.
-export EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1
-export EXPO_UNSTABLE_TREE_SHAKING=1
 
 # Installs the locked npm packages (and applies patches/) when node_modules is missing or
 # older than the lock file or the patches.

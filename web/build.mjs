@@ -13,7 +13,7 @@ import { headersFile, nginxServerBlock } from './server/headers.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const require = createRequire(import.meta.url);
-const webModules = require('./module_replacements.cjs');
+const webResolution = require('./web_resolution.cjs');
 const dist = path.join(root, 'dist');
 const COMPRESSED = /\.(html|js|json|css|map|ico|ttf|otf|svg|txt)$/;
 
@@ -31,34 +31,35 @@ function exportApp() {
     env: {
       ...process.env,
       EXPO_NO_TELEMETRY: '1',
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
     },
   });
 }
 
-// A bundled picture or font becomes what Metro's web export makes of it: its address in
-// dist/ (named by content hash) and a picture's size. Files that Metro's tree shaking
-// left out of the export (Paper's back chevron) are never drawn; the browser tests check
-// that every address in the page is in dist/.
-function assetPlugin() {
+// A bundled picture or font becomes what Metro's web transformer makes of it in the export:
+// the very function and public path Expo's export runs (`@expo/cli`: publicPath
+// `/assets?export_path=<baseUrl>/assets`), so the page names every file as the script does,
+// for every asset type Metro accepts. The browser tests check that each address in the page
+// is a file of dist/.
+function metroAssetPlugin() {
+  const { transform } = require('@expo/metro-config/build/transform-worker/asset-transformer');
+  const { default: generate } = require('@babel/generator');
+  const baseUrl = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8')).expo.experiments
+    ?.baseUrl;
+  const publicPath = `/assets?export_path=${baseUrl ?? ''}/assets`;
+  const extensions = new RegExp(`\\.(${webResolution.assetExts.join('|')})$`);
   return {
-    name: 'exported-assets',
+    name: 'metro-assets',
     setup(build) {
-      build.onLoad({ filter: /\.(png|ttf|otf)$/ }, ({ path: file }) => {
-        const content = readFileSync(file);
-        const hash = createHash('md5').update(content).digest('hex');
-        const relative = path.relative(root, file);
-        const { dir, name, ext } = path.parse(relative);
-        const url = `/assets/${dir}/${name}.${hash}${ext}`.replaceAll(path.sep, '/');
-        const size =
-          ext === '.png'
-            ? { width: content.readUInt32BE(16), height: content.readUInt32BE(20) }
-            : {};
-        return {
-          contents: `module.exports = ${JSON.stringify({ uri: url, ...size })};`,
-          loader: 'js',
-        };
+      build.onLoad({ filter: extensions }, async ({ path: file }) => {
+        const { ast } = await transform(
+          {
+            filename: path.relative(root, file),
+            options: { platform: 'web', projectRoot: root, publicPath, customTransformOptions: {} },
+          },
+          '@react-native/assets-registry/registry',
+          [],
+        );
+        return { contents: generate(ast).code, loader: 'js' };
       });
     },
   };
@@ -66,20 +67,28 @@ function assetPlugin() {
 
 async function renderScreen() {
   const outfile = path.join(root, 'node_modules', '.cache', 'brimora', 'render_screen.cjs');
-  await esbuild.build({
-    entryPoints: [path.join(root, 'web/prerender/render_screen.tsx')],
-    outfile,
-    bundle: true,
-    platform: 'node',
-    format: 'cjs',
-    jsx: 'automatic',
-    logLevel: 'warning',
-    resolveExtensions: webModules.extensions,
-    mainFields: webModules.mainFields,
-    alias: webModules.aliases,
-    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
-    plugins: [assetPlugin()],
-  });
+  await esbuild
+    .build({
+      entryPoints: [path.join(root, 'web/prerender/render_screen.tsx')],
+      outfile,
+      bundle: true,
+      // The browser's modules, run in Node: no platform's own conditions or fields.
+      platform: 'neutral',
+      format: 'cjs',
+      jsx: 'automatic',
+      logLevel: 'warning',
+      resolveExtensions: webResolution.extensions,
+      mainFields: webResolution.mainFields,
+      conditions: webResolution.conditions,
+      alias: webResolution.aliases,
+      metafile: true,
+      define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+      plugins: [metroAssetPlugin()],
+    })
+    .then((result) =>
+      // Which modules the page was drawn from, for the test that holds them to the script's.
+      writeFileSync(`${outfile}.meta.json`, JSON.stringify(result.metafile)),
+    );
   return require(outfile).renderScreen();
 }
 
@@ -87,19 +96,10 @@ function writePage(screen) {
   const file = path.join(dist, 'index.html');
   let page = readFileSync(file, 'utf8');
   const script = /<script src="([^"]+)" defer><\/script>/.exec(page);
-  const reset = /<style id="expo-reset">[\s\S]*?<\/style>/;
-  if (!script || !page.includes('<div id="root"></div>') || !reset.test(page)) {
-    throw new Error(
-      'dist/index.html is not the page Expo exports: no script, root element or reset style',
-    );
+  if (!script || !page.includes('<div id="root"></div>')) {
+    throw new Error('dist/index.html is not the page Expo exports: no script or root element');
   }
-  for (const text of [
-    screen.css.text,
-    screen.fonts.text,
-    screen.focusRing.text,
-    screen.desktop.text,
-    screen.document.text,
-  ]) {
+  for (const { text } of screen.styles) {
     if (/<\/style/i.test(text)) throw new Error('a style sheet would close its own element');
   }
   // The script is fetched at once but run after the first paint, so the screen the page
@@ -107,18 +107,13 @@ function writePage(screen) {
   const loader = `requestAnimationFrame(function(){setTimeout(function(){var s=document.createElement('script');s.src=${JSON.stringify(script[1])};document.body.appendChild(s)})})`;
   const head = [
     `<link rel="preload" href="${script[1]}" as="script">`,
-    ...screen.fonts.urls.map(
+    ...screen.fontUrls.map(
       (url) =>
         `<link rel="preload" href="${url}" as="font" type="font/${url.split('.').pop()}" crossorigin>`,
     ),
-    `<style id="${screen.fonts.id}">${screen.fonts.text}</style>`,
-    `<style id="${screen.css.id}">${screen.css.text}</style>`,
-    `<style id="${screen.focusRing.id}">${screen.focusRing.text}</style>`,
-    `<style id="${screen.desktop.id}">${screen.desktop.text}</style>`,
+    ...screen.styles.map(({ id, text }) => `<style id="${id}">${text}</style>`),
   ].join('\n    ');
   page = page
-    .replace(/\s*<!--[^>]*-->\s*<noscript>[\s\S]*?<\/noscript>/, '')
-    .replace(reset, `<style id="${screen.document.id}">${screen.document.text}</style>`)
     .replace(script[0], `<script>${loader}</script>`)
     .replace('<div id="root"></div>', `<div id="root">${screen.html}</div>`)
     .replace('</head>', `  ${head}\n  </head>`);
@@ -181,3 +176,6 @@ writePage(screen);
 precompress();
 writeHostConfigs();
 console.log('Rendered the screen into dist/index.html');
+// React's server renderer for the browser (the one the web bundle's resolution picks, so the
+// page is drawn as the script draws it) keeps a MessageChannel open: nothing is left to do.
+process.exit(0);

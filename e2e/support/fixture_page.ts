@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { PHONE } from './app_page';
 
-import webModules from '../../web/module_replacements.cjs';
+import webResolution from '../../web/web_resolution.cjs';
 
 /** Bundles a fixture (a .tsx file in e2e/fixtures) for the browser, as the web build resolves modules. */
 async function bundleFixture(name: string): Promise<string> {
@@ -16,9 +16,10 @@ async function bundleFixture(name: string): Promise<string> {
     format: 'iife',
     jsx: 'automatic',
     logLevel: 'warning',
-    resolveExtensions: webModules.extensions,
-    mainFields: ['browser', ...webModules.mainFields],
-    alias: webModules.aliases,
+    resolveExtensions: webResolution.extensions,
+    mainFields: webResolution.mainFields,
+    conditions: webResolution.conditions,
+    alias: webResolution.aliases,
     loader: { '.png': 'dataurl' },
     define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
   });

@@ -1,3 +1,4 @@
+import type { BundledAsset } from '../helpers/asset_uri';
 import ICON_FONT_FAMILIES from './icon_font_families.json';
 
 export type IconStyle = keyof typeof ICON_FONT_FAMILIES;
@@ -5,7 +6,7 @@ export { ICON_FONT_FAMILIES };
 
 // The subset icon fonts bundled with the app, by the style whose glyphs they draw. A
 // native build embeds the same files under the family names (expo-font plugin, app.json).
-export const ICON_FONT_FILES: Readonly<Record<IconStyle, number | { uri: string }>> = {
+export const ICON_FONT_FILES: Readonly<Record<IconStyle, BundledAsset>> = {
   filled: require('../../assets/fonts/MaterialIcons.ttf'),
   outlined: require('../../assets/fonts/MaterialIconsOutlined.otf'),
   round: require('../../assets/fonts/MaterialIconsRound.otf'),

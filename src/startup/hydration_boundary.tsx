@@ -1,6 +1,9 @@
-import { type ReactElement, Suspense } from 'react';
+import { type ReactElement, Suspense, useEffect } from 'react';
+
+import { partTakenOver } from './taken_over';
 
 function BoundaryContent({ build }: { build: () => ReactElement }): ReactElement {
+  useEffect(partTakenOver, []);
   return build();
 }
 

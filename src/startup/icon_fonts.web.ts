@@ -1,14 +1,12 @@
 import { ICON_FONT_FAMILIES, ICON_FONT_FILES, ICON_STYLES } from '../fonts/icon_font_files';
+import { assetUri } from '../helpers/asset_uri';
 
 export const ICON_FONT_STYLE_ID = 'icon-fonts';
 
-/** Where the page finds each bundled font: the web build records every asset with its address. */
+/** Where the page finds each bundled font: the address the bundler gave the font file. */
 export function iconFontUrls(): Record<string, string> {
   return Object.fromEntries(
-    ICON_STYLES.map((style) => [
-      ICON_FONT_FAMILIES[style],
-      (ICON_FONT_FILES[style] as { uri: string }).uri,
-    ]),
+    ICON_STYLES.map((style) => [ICON_FONT_FAMILIES[style], assetUri(ICON_FONT_FILES[style])]),
   );
 }
 
@@ -23,15 +21,9 @@ export function iconFontFaces(): string {
 }
 
 /**
- * In the browser the page itself declares the fonts (the build writes the rules into
- * it), so nothing is loaded by script; a page without them gets them declared here.
+ * In the browser the page's own style sheets declare the fonts (src/web_page/page_styles.ts,
+ * written by the build and installed by the runner where missing): nothing to wait for.
  */
 export function ensureIconFonts(): Promise<void> {
-  if (typeof document !== 'undefined' && !document.getElementById(ICON_FONT_STYLE_ID)) {
-    const style = document.createElement('style');
-    style.id = ICON_FONT_STYLE_ID;
-    style.textContent = iconFontFaces();
-    document.head.appendChild(style);
-  }
   return Promise.resolve();
 }

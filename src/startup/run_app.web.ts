@@ -1,22 +1,33 @@
-import { type ComponentType, createElement, startTransition } from 'react';
+import { type ComponentType, createElement, startTransition, useEffect } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
+
+import { installPageStyles } from '../web_page/page_styles';
+import { shellTakenOver, watchTakeOver } from './taken_over.web';
 
 export const ROOT_ELEMENT_ID = 'root';
 
 /**
- * In the browser the root is rendered straight into the page's root element. When the
- * page arrived with the screen already drawn in it, React takes over that markup
- * (hydration) instead of drawing the screen a second time, as a transition: the screen
- * is already there, so React may work through it in short slices that leave the page
- * free for input in between.
+ * In the browser the root is rendered straight into the page's root element, after the
+ * page's own style sheets are in place (a page the build drew holds them already). When the
+ * page arrived with the screen drawn in it, React takes over that markup (hydration) instead
+ * of drawing the screen a second time, as a transition: the screen is already there, so
+ * React may work through it in short slices that leave the page free for input in between.
  */
 export function runApp(Root: ComponentType): void {
+  installPageStyles();
   const container = document.getElementById(ROOT_ELEMENT_ID) as HTMLElement;
+  watchTakeOver(container);
+  const app = createElement(Shell, { Root });
   if (container.firstElementChild) {
     startTransition(() => {
-      hydrateRoot(container, createElement(Root));
+      hydrateRoot(container, app);
     });
   } else {
-    createRoot(container).render(createElement(Root));
+    createRoot(container).render(app);
   }
+}
+
+function Shell({ Root }: { Root: ComponentType }) {
+  useEffect(shellTakenOver, []);
+  return createElement(Root);
 }

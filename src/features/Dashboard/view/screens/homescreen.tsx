@@ -1,8 +1,8 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Appbar, DefaultTheme, Text } from 'react-native-paper';
+import { Appbar, Text, useTheme } from 'react-native-paper';
 
 import { CommonText } from '../../../../common/common_text';
 import { headingProps } from '../../../../common/heading_props';
@@ -21,8 +21,6 @@ import TEXTS from '../screen_texts.json';
 
 export const APP_TITLE = TEXTS.title;
 export const TITLE_FONT_SIZE = 30;
-const TITLE_LINE_HEIGHT_RATIO =
-  DefaultTheme.fonts.titleLarge.lineHeight / DefaultTheme.fonts.titleLarge.fontSize;
 export const PAGE_INSET = 8;
 export const SECTION_GAP = 10;
 export const GRID_COLUMNS = 3;
@@ -33,15 +31,20 @@ export const TITLE_MAX_SCALE = 1.2;
 // "See All" scales up to 2x, beside the trending heading at its 1.3x on a 320-wide phone.
 export const SEE_ALL_MAX_SCALE = 2;
 
-// The pictures bundled with the app, by their path in the asset folder.
-const PICTURES: Readonly<Record<string, PictureSource>> = {
-  'assets/shoes.png': require('../../../../../assets/shoes.png'),
-  'assets/makeup.png': require('../../../../../assets/makeup.png'),
-};
-const PICTURE_DESCRIPTIONS: Readonly<Record<string, string>> = {
-  'assets/shoes.png': 'Sports shoes',
-  'assets/makeup.png': 'Make-up',
-};
+// Each trending picture bundled with the app, by its path in the asset folder, with what it
+// shows. The catalogue names pictures by these paths alone: a path without its file and
+// description here does not type-check.
+const TRENDING_PICTURES = {
+  'assets/shoes.png': {
+    source: require('../../../../../assets/shoes.png') as PictureSource,
+    description: 'Sports shoes',
+  },
+  'assets/makeup.png': {
+    source: require('../../../../../assets/makeup.png') as PictureSource,
+    description: 'Make-up',
+  },
+} as const;
+export type TrendingPicturePath = keyof typeof TRENDING_PICTURES;
 
 // A list's items are addressed by index alone: the builders read the catalogue.
 const indexSpace = (count: number): ArrayLike<undefined> => ({ length: count });
@@ -73,7 +76,10 @@ export class Homescreen {
     MaterialColors.orange300,
     MaterialColors.orangeA100,
   ];
-  readonly trendingImages: readonly string[] = ['assets/shoes.png', 'assets/makeup.png'];
+  readonly trendingImages: readonly TrendingPicturePath[] = [
+    'assets/shoes.png',
+    'assets/makeup.png',
+  ];
 
   buildCategoryTile(index: number): ReactElement {
     return new CategoryTile(
@@ -84,13 +90,13 @@ export class Homescreen {
   }
 
   buildTrendingCard(index: number): ReactElement {
-    const path = this.trendingImages[index];
-    return new TrendingCard(PICTURES[path], PICTURE_DESCRIPTIONS[path]).build();
+    const { source, description } = TRENDING_PICTURES[this.trendingImages[index]];
+    return new TrendingCard(source, description).build();
   }
 
   build(): ReactElement {
     return (
-      <View style={styles.page}>
+      <ThemedPage>
         <TopBarFrame>{hydrationBoundary(() => this.buildTopBar())}</TopBarFrame>
         <SafeAreaView role="main" edges={['left', 'right', 'bottom']} style={styles.body}>
           <PageBody testID="home-scroll" contentStyle={styles.content}>
@@ -102,26 +108,14 @@ export class Homescreen {
             {hydrationBoundary(() => this.buildTrendingStrip())}
           </PageBody>
         </SafeAreaView>
-      </View>
+      </ThemedPage>
     );
   }
 
   private buildTopBar(): ReactElement {
     return (
       <Appbar.Header role="banner">
-        <Appbar.Content
-          title={
-            <Text
-              variant="titleLarge"
-              numberOfLines={1}
-              maxFontSizeMultiplier={TITLE_MAX_SCALE}
-              {...headingProps(1)}
-              style={styles.title}
-            >
-              {APP_TITLE}
-            </Text>
-          }
-        />
+        <Appbar.Content title={<Title />} />
       </Appbar.Header>
     );
   }
@@ -179,18 +173,41 @@ export class Homescreen {
   }
 }
 
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: DefaultTheme.colors.background,
-  },
+/** The page's frame, in the background colour of the theme given at the root. */
+function ThemedPage({ children }: { children: ReactNode }): ReactElement {
+  const { colors } = useTheme();
+  return <View style={[styles.page, { backgroundColor: colors.background }]}>{children}</View>;
+}
+
+/** The top bar's title, in the theme's large title style at the app's own size. */
+function Title(): ReactElement {
+  const { titleLarge } = useTheme().fonts;
   // In the browser, the theme's title line height, kept in proportion to the larger size.
   // A phone scales a line height by the whole system text size, past the title's cap (the
   // title would outgrow the 64-unit bar at 2x), so there the font's own line height serves.
+  const lineHeight =
+    Platform.OS === 'web'
+      ? Math.round((TITLE_FONT_SIZE * titleLarge.lineHeight) / titleLarge.fontSize)
+      : undefined;
+  return (
+    <Text
+      variant="titleLarge"
+      numberOfLines={1}
+      maxFontSizeMultiplier={TITLE_MAX_SCALE}
+      {...headingProps(1)}
+      style={[styles.title, { lineHeight }]}
+    >
+      {APP_TITLE}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+  },
   title: {
     fontSize: TITLE_FONT_SIZE,
-    lineHeight:
-      Platform.OS === 'web' ? Math.round(TITLE_FONT_SIZE * TITLE_LINE_HEIGHT_RATIO) : undefined,
     fontWeight: '700',
   },
   body: {

@@ -1,8 +1,9 @@
 import { type ReactElement, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { Button } from 'react-native-paper';
+import { BundledPicture } from '../../../../common/bundled_picture';
 import { CommonText } from '../../../../common/common_text';
 import { fitInside } from '../../../../helpers/fit_picture';
 import { MaterialColors } from '../../../../common/material_colors';
@@ -11,6 +12,7 @@ import {
   measureLoadedPicture,
   type PictureSource,
 } from '../../../../helpers/picture_size';
+import { STYLE_HOOKS, styleHook } from '../../../../web_page/style_hooks';
 import TEXTS from '../screen_texts.json';
 
 export const BANNER_GRADIENT = [MaterialColors.white70, MaterialColors.deepOrangeA100] as const;
@@ -34,6 +36,9 @@ const doNothing = (): void => {};
 
 /** The promotional band: two headings and "Shop now" on the left, the product on the right. */
 export class PromoBanner {
+  // What "Shop now" does, for the button and the band around it alike: nothing, here.
+  constructor(readonly onShopNow: () => void = doNothing) {}
+
   build(): ReactElement {
     return (
       <LinearGradient
@@ -49,22 +54,24 @@ export class PromoBanner {
             {new CommonText(TEXTS.bannerProduct).build()}
           </View>
           <Pressable
-            onPress={doNothing}
+            onPress={this.onShopNow}
             accessible={false}
             focusable={false}
             tabIndex={-1}
             testID="shop-now-target"
             style={styles.buttonTarget}
           >
-            <Button
-              mode="elevated"
-              buttonColor={MaterialColors.black}
-              textColor={MaterialColors.white}
-              onPress={doNothing}
-              maxFontSizeMultiplier={BUTTON_LABEL_MAX_SCALE}
-            >
-              {TEXTS.shopNow}
-            </Button>
+            <View {...styleHook(STYLE_HOOKS.raisedButton)} style={styles.buttonEdge}>
+              <Button
+                mode="elevated"
+                buttonColor={MaterialColors.black}
+                textColor={MaterialColors.white}
+                onPress={this.onShopNow}
+                maxFontSizeMultiplier={BUTTON_LABEL_MAX_SCALE}
+              >
+                {TEXTS.shopNow}
+              </Button>
+            </View>
           </Pressable>
         </View>
         <BannerPicture source={HEADPHONE_PICTURE} description="Apple Airpods Max headphones" />
@@ -85,26 +92,19 @@ function BannerPicture(props: { source: PictureSource; description: string }): R
   const shown = fitInside(picture, PICTURE_BOX);
   return (
     <View testID="promo-picture" style={styles.pictureBox}>
-      <Image
-        source={props.source}
-        // The page drawn at build time shows it before the script runs; a phone draws it
-        // once loaded, decoded at the size it is shown.
-        defaultSource={Platform.OS === 'web' ? props.source : undefined}
-        resizeMethod="resize"
-        resizeMode="stretch"
-        accessibilityLabel={props.description}
-        // One image, named once: the picture drawn inside it is part of it.
-        role="img"
-        testID="promo-picture-drawn"
-        onLoad={(event) =>
+      {new BundledPicture(
+        props.source,
+        props.description,
+        'stretch',
+        { width: shown.width, height: shown.height },
+        'promo-picture-drawn',
+        (event) =>
           measureLoadedPicture(event, props.source, bundled.scale, (loaded) => {
             if (loaded.width !== picture.width || loaded.height !== picture.height) {
               setPicture(loaded);
             }
-          })
-        }
-        style={{ width: shown.width, height: shown.height }}
-      />
+          }),
+      ).build()}
     </View>
   );
 }
@@ -126,6 +126,10 @@ const styles = StyleSheet.create({
   buttonTarget: {
     paddingVertical: TARGET_BAND,
     marginVertical: -TARGET_BAND,
+  },
+  // Exactly the button's box and corners, where forced colours draw its edge.
+  buttonEdge: {
+    borderRadius: BUTTON_HEIGHT / 2,
   },
   pictureBox: {
     ...PICTURE_BOX,

@@ -1,9 +1,11 @@
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
-import { DefaultTheme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 import { MaterialColors } from '../../../../common/material_colors';
 import { DEFAULT_ICON_SIZE, MaterialIcon } from '../../../../common/material_icon';
+import { STYLE_HOOKS, styleHook } from '../../../../web_page/style_hooks';
 import TEXTS from '../screen_texts.json';
 
 export const SEARCH_HINT = TEXTS.searchHint;
@@ -12,14 +14,9 @@ export const SEARCH_OUTLINE_WIDTH = 2;
 export const SEARCH_FIELD_HEIGHT = 56;
 // The typed text follows the system text size up to 2x, one line inside the 56 field.
 export const SEARCH_TEXT_MAX_SCALE = 2;
-const OUTLINE_RADIUS = DefaultTheme.roundness;
-const TEXT_STYLE = DefaultTheme.fonts.bodyLarge;
 // Where the two glyphs sit inside the frame, and the room the text leaves for them.
 const ICON_INSET = 12;
 const TEXT_INSET = ICON_INSET + DEFAULT_ICON_SIZE + 16;
-
-const { colors } = DefaultTheme;
-const ICON_COLOR = colors.onSurfaceVariant;
 
 /**
  * The product search field. It is the platform's own uncontrolled text input: the
@@ -31,30 +28,55 @@ export class SearchField {
   constructor(readonly onChangeText?: (text: string) => void) {}
 
   build(): ReactElement {
-    return (
-      <FramedInput onChangeText={this.onChangeText}>
-        <View pointerEvents="none" style={[styles.iconSlot, styles.leading]}>
-          {new MaterialIcon('filled', 'search', ICON_COLOR).build()}
-        </View>
-        <View pointerEvents="none" style={[styles.iconSlot, styles.trailing]}>
-          {new MaterialIcon('outlined', 'filter_alt', ICON_COLOR).build()}
-        </View>
-      </FramedInput>
-    );
+    return <FramedInput onChangeText={this.onChangeText} />;
   }
+}
+
+// The two glyphs, drawn over the field as decoration.
+function fieldGlyphs(color: string): ReactElement {
+  return (
+    <>
+      <View pointerEvents="none" style={[styles.iconSlot, styles.leading]}>
+        {new MaterialIcon('filled', 'search', color).build()}
+      </View>
+      <View pointerEvents="none" style={[styles.iconSlot, styles.trailing]}>
+        {new MaterialIcon('outlined', 'filter_alt', color).build()}
+      </View>
+    </>
+  );
+}
+
+// The field's look from the theme the app gives at its root: the outlined field's corner
+// rounding, body-large text, and its colours.
+function themedStyles(theme: MD3Theme) {
+  const { colors } = theme;
+  const text = theme.fonts.bodyLarge;
+  return {
+    outline: { borderRadius: theme.roundness, backgroundColor: colors.background },
+    outlineFocused: { borderColor: colors.primary },
+    input: {
+      fontFamily: text.fontFamily,
+      fontSize: text.fontSize,
+      fontWeight: text.fontWeight,
+      letterSpacing: text.letterSpacing,
+      color: colors.onSurface,
+    },
+  };
 }
 
 /**
  * The input in its outline. Focus is the one thing that changes the frame (black,
  * then the theme's primary colour, as the theme's outlined field does). On a phone React
  * holds it, and it changes on focus and blur, never on a keystroke; in the browser the
- * page's CSS shows it (`:focus-within`, web/prerender/focus_ring.ts), also before the
+ * page's CSS shows it (`:focus-within`, src/web_page/focus_ring.ts), also before the
  * script has run and with forced colours, and focus renders nothing.
  */
-function FramedInput(props: {
-  children: ReactElement[];
-  onChangeText?: (text: string) => void;
-}): ReactElement {
+function FramedInput(props: { onChangeText?: (text: string) => void }): ReactElement {
+  const theme = useTheme();
+  const { colors } = theme;
+  const themed = useMemo(() => themedStyles(theme), [theme]);
+  // The glyphs do not change with the focus: built once for the theme's colour.
+  const glyphs = useMemo(() => fieldGlyphs(colors.onSurfaceVariant), [colors.onSurfaceVariant]);
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
   const showsFocus = Platform.OS !== 'web';
@@ -63,11 +85,12 @@ function FramedInput(props: {
     if (showsFocus && input.current?.isFocused()) setFocused(true);
   }, [showsFocus]);
   return (
-    <View testID="search-field" style={styles.field}>
+    <View {...styleHook(STYLE_HOOKS.searchField)} testID="search-field" style={styles.field}>
       <View
+        {...styleHook(STYLE_HOOKS.searchOutline)}
         testID="text-input-outline"
         pointerEvents="none"
-        style={[styles.outline, focused && styles.outlineFocused]}
+        style={[styles.outline, themed.outline, focused && themed.outlineFocused]}
       />
       <TextInput
         ref={input}
@@ -88,9 +111,9 @@ function FramedInput(props: {
         // the keyboard, as Android does.
         {...Platform.select({ web: { blurOnSubmit: false } })}
         testID="text-input-outlined"
-        style={styles.input}
+        style={[styles.input, themed.input]}
       />
-      {props.children}
+      {glyphs}
     </View>
   );
 }
@@ -104,11 +127,6 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     borderWidth: SEARCH_OUTLINE_WIDTH,
     borderColor: MaterialColors.black,
-    borderRadius: OUTLINE_RADIUS,
-    backgroundColor: colors.background,
-  },
-  outlineFocused: {
-    borderColor: colors.primary,
   },
   // Positioned like the outline, so it is drawn over the outline's fill.
   input: {
@@ -117,11 +135,6 @@ const styles = StyleSheet.create({
     margin: 0,
     paddingVertical: 0,
     paddingHorizontal: TEXT_INSET,
-    fontFamily: TEXT_STYLE.fontFamily,
-    fontSize: TEXT_STYLE.fontSize,
-    fontWeight: TEXT_STYLE.fontWeight,
-    letterSpacing: TEXT_STYLE.letterSpacing,
-    color: colors.onSurface,
     textAlignVertical: 'center',
     // The frame shows the focus; the browser's own ring would draw a second one.
     ...Platform.select({ web: { outlineStyle: 'none' } as object }),

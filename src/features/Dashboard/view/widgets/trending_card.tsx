@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { IconButton, Surface } from 'react-native-paper';
+import { BundledPicture } from '../../../../common/bundled_picture';
 import { MaterialColors } from '../../../../common/material_colors';
 import type { PictureSource } from '../../../../helpers/picture_size';
 import { MaterialIcon } from '../../../../common/material_icon';
@@ -34,19 +35,13 @@ export class TrendingCard {
   build(): ReactElement {
     return (
       <View testID="trending-card" style={styles.card}>
-        <Image
-          source={this.picture}
-          // The page drawn at build time shows it before the script runs; a phone draws it
-          // once loaded, decoded at the size it is shown.
-          defaultSource={Platform.OS === 'web' ? this.picture : undefined}
-          resizeMethod="resize"
-          resizeMode="cover"
-          accessibilityLabel={this.description}
-          // One image, named once: the picture drawn inside it is part of it.
-          role="img"
-          testID="trending-picture"
-          style={styles.picture}
-        />
+        {new BundledPicture(
+          this.picture,
+          this.description,
+          'cover',
+          styles.picture,
+          'trending-picture',
+        ).build()}
         {/* A sibling of the picture, so the picture's rounding never clips it. */}
         <Surface elevation={1} style={styles.favourite}>
           <IconButton

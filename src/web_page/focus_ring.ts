@@ -1,7 +1,9 @@
-import { DefaultTheme } from 'react-native-paper';
+import { APP_THEME } from '../common/app_theme';
+import { hooked, STYLE_HOOKS } from './style_hooks';
 
 export const FOCUS_RING_STYLE_ID = 'focus-ring';
-const RING = DefaultTheme.colors.primary;
+const RING = APP_THEME.colors.primary;
+const FIELD = hooked(STYLE_HOOKS.searchField);
 
 /**
  * The keyboard focus ring of the web page (react-native-web styles have no :focus-visible):
@@ -17,9 +19,9 @@ export const FOCUS_RING_CSS = [
   `:focus-visible{outline:3px solid ${RING};outline-offset:2px}`,
   `[role="region"]:focus-visible{outline-offset:-3px}`,
   `input:focus-visible{outline:none}`,
-  `[data-testid="search-field"]:focus-within>[data-testid="text-input-outline"]{border-color:${RING}}`,
+  `${FIELD}:focus-within>${hooked(STYLE_HOOKS.searchOutline)}{border-color:${RING}}`,
   '@media (forced-colors:active){',
-  '[data-testid="search-field"]:focus-within{outline:3px solid Highlight;outline-offset:2px}',
-  '[data-testid$="button-container"]{outline:1px solid transparent}',
+  `${FIELD}:focus-within{outline:3px solid Highlight;outline-offset:2px}`,
+  `${hooked(STYLE_HOOKS.raisedButton)}{outline:1px solid transparent}`,
   '}',
 ].join('\n');

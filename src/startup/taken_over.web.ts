@@ -1,0 +1,37 @@
+// How the browser page tells that the script has taken over everything it arrived with:
+// the root element gets `data-app="interactive"` once the shell and every part drawn ahead
+// of time (each a Suspense boundary in the page's markup) have been hydrated.
+export const TAKEN_OVER_ATTRIBUTE = 'data-app';
+export const TAKEN_OVER_VALUE = 'interactive';
+
+let container: HTMLElement | null = null;
+let waitingFor = 0;
+
+// React writes each completed Suspense boundary into the markup as <!--$-->…<!--/$-->.
+function boundariesDrawnIn(element: HTMLElement): number {
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_COMMENT);
+  let count = 0;
+  while (walker.nextNode()) if (walker.currentNode.nodeValue === '$') count += 1;
+  return count;
+}
+
+function markWhenDone(): void {
+  if (container && waitingFor <= 0) container.setAttribute(TAKEN_OVER_ATTRIBUTE, TAKEN_OVER_VALUE);
+}
+
+/** Called before React starts on `element`: counts the parts it has to take over. */
+export function watchTakeOver(element: HTMLElement): void {
+  container = element;
+  waitingFor = boundariesDrawnIn(element);
+}
+
+/** Called by each part once React has committed it. */
+export function partTakenOver(): void {
+  waitingFor -= 1;
+  markWhenDone();
+}
+
+/** Called once the shell has been committed. */
+export function shellTakenOver(): void {
+  markWhenDone();
+}
