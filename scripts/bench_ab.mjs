@@ -7,7 +7,9 @@ import { chromium } from 'playwright-core';
 import { COMPLETE_SCREEN, watchForCompleteScreen } from './bench/complete_screen.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { serve } from '../web/server/static_server.mjs';
+import { createRequire } from 'node:module';
 
+const TAKEN_OVER = createRequire(import.meta.url)('../src/startup/taken_over.json');
 const [beforeDir, afterDir, runsArg] = process.argv.slice(2);
 if (!beforeDir || !afterDir) {
   console.error('usage: node scripts/bench_ab.mjs <dist before> <dist after> [runs]');
@@ -15,14 +17,11 @@ if (!beforeDir || !afterDir) {
 }
 const RUNS = Math.max(3, Number(runsArg ?? 12));
 
-// In the page before its script: when the script has taken every element over.
-function watchForHydration() {
+// In the page before its script: when the app has taken the page over (the marker it sets on
+// its root, src/startup/taken_over.json; builds from before the marker never report it).
+function watchForHydration(selector) {
   const check = () => {
-    const elements = Array.from(document.querySelectorAll('#root *:not(link)'));
-    const taken =
-      elements.length > 50 &&
-      elements.every((e) => Object.keys(e).some((k) => k.startsWith('__reactFiber$')));
-    if (taken) window.__hydrated = performance.now();
+    if (document.querySelector(selector)) window.__hydrated = performance.now();
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
@@ -39,7 +38,7 @@ for (let run = 0; run < RUNS; run++) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.addInitScript(watchForCompleteScreen, COMPLETE_SCREEN);
-    await page.addInitScript(watchForHydration);
+    await page.addInitScript(watchForHydration, TAKEN_OVER.selector);
     await page.goto(servers[name].url);
     await page.waitForFunction(() => window.__hydrated && window.__screenComplete, null, {
       timeout: 60_000,

@@ -3,7 +3,16 @@
 // copies of every text file for the server. Usage: node web/build.mjs
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  realpathSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -25,14 +34,65 @@ function allFiles(folder) {
 
 function exportApp() {
   rmSync(dist, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_NO_TELEMETRY: '1',
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', 'dist'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: {
+        ...process.env,
+        EXPO_NO_TELEMETRY: '1',
+      },
     },
-  });
+  );
+}
+
+// A module's file as one name whichever way a bundler reached it (node_modules may be a link);
+// virtual modules (Metro's polyfills) keep their own names.
+function moduleFile(name) {
+  const file = path.resolve(root, name.replace(/^\//, ''));
+  return existsSync(file) ? realpathSync(file) : name;
+}
+
+// The modules of the web script, read from the source maps the export wrote; the maps are
+// then removed (the site serves none) with the comments that point at them.
+function takeScriptModules() {
+  const modules = new Set();
+  for (const map of allFiles(path.join(dist, '_expo')).filter((name) => name.endsWith('.js.map'))) {
+    for (const source of JSON.parse(readFileSync(map, 'utf8')).sources)
+      modules.add(moduleFile(source));
+    rmSync(map);
+    const script = map.slice(0, -'.map'.length);
+    writeFileSync(
+      script,
+      readFileSync(script, 'utf8').replace(
+        /(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\n?$/,
+        '\n',
+      ),
+    );
+  }
+  return modules;
+}
+
+// Metro's own module runtime and polyfills, and the entry that starts the app: the parts of the
+// script the page drawn ahead of time has no use for.
+const SCRIPT_ONLY =
+  /^(__prelude__$|\0?polyfill:)|\/node_modules\/(@react-native\/js-polyfills|expo\/node_modules\/@expo\/cli\/build\/metro-require)\//;
+const isScriptOnly = (module) => SCRIPT_ONLY.test(module) || module === moduleFile('index.ts');
+
+// The page is drawn from the same modules the script takes it over with: a package resolved
+// to another file (another main field, condition or extension) would draw other markup.
+function checkSameModules(scriptModules, rendererInputs) {
+  const drawnFrom = new Set([...rendererInputs].map(moduleFile));
+  const differing = [...scriptModules].filter(
+    (module) => !isScriptOnly(module) && !drawnFrom.has(module),
+  );
+  if (differing.length > 0) {
+    throw new Error(
+      `the page would be drawn from other modules than the script runs; the script's own:\n  ${differing.join('\n  ')}`,
+    );
+  }
 }
 
 // A bundled picture or font becomes what Metro's web transformer makes of it in the export:
@@ -67,29 +127,27 @@ function metroAssetPlugin() {
 
 async function renderScreen() {
   const outfile = path.join(root, 'node_modules', '.cache', 'brimora', 'render_screen.cjs');
-  await esbuild
-    .build({
-      entryPoints: [path.join(root, 'web/prerender/render_screen.tsx')],
-      outfile,
-      bundle: true,
-      // The browser's modules, run in Node: no platform's own conditions or fields.
-      platform: 'neutral',
-      format: 'cjs',
-      jsx: 'automatic',
-      logLevel: 'warning',
-      resolveExtensions: webResolution.extensions,
-      mainFields: webResolution.mainFields,
-      conditions: webResolution.conditions,
-      alias: webResolution.aliases,
-      metafile: true,
-      define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
-      plugins: [metroAssetPlugin()],
-    })
-    .then((result) =>
-      // Which modules the page was drawn from, for the test that holds them to the script's.
-      writeFileSync(`${outfile}.meta.json`, JSON.stringify(result.metafile)),
-    );
-  return require(outfile).renderScreen();
+  const { metafile } = await esbuild.build({
+    entryPoints: [path.join(root, 'web/prerender/render_screen.tsx')],
+    outfile,
+    bundle: true,
+    // The browser's modules, run in Node: no platform's own conditions or fields.
+    platform: 'neutral',
+    format: 'cjs',
+    jsx: 'automatic',
+    logLevel: 'warning',
+    resolveExtensions: webResolution.extensions,
+    mainFields: webResolution.mainFields,
+    conditions: webResolution.conditions,
+    alias: webResolution.aliases,
+    metafile: true,
+    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+    plugins: [metroAssetPlugin()],
+  });
+  return {
+    screen: require(outfile).renderScreen(),
+    modules: new Set(Object.keys(metafile.inputs)),
+  };
 }
 
 function writePage(screen) {
@@ -170,8 +228,10 @@ function writeHostConfigs() {
 }
 
 exportApp();
+const scriptModules = takeScriptModules();
 hintEagerCompile();
-const screen = await renderScreen();
+const { screen, modules } = await renderScreen();
+checkSameModules(scriptModules, modules);
 writePage(screen);
 precompress();
 writeHostConfigs();

@@ -1,8 +1,17 @@
 import path from 'node:path';
 
-import { ARTIFACTS, type Box, PHONE, SMALL_PHONE, TEXTS, type Viewport } from './app_page';
+import {
+  ARTIFACTS,
+  type Box,
+  ICON_FAMILIES,
+  PHONE,
+  SMALL_PHONE,
+  TEXTS,
+  type Viewport,
+} from './app_page';
 import { type Engine, type EnginePage, FORCED_COLOURS } from './engines';
 import { type Layout, measureLayout } from './layout_probe';
+import { TAKEN_OVER_SELECTOR, takenOver } from './page_recorder';
 
 // The phone sizes every engine is held to: portrait, a small phone, and landscape.
 export const ENGINE_SIZES: readonly Viewport[] = [PHONE, SMALL_PHONE, { width: 844, height: 390 }];
@@ -118,10 +127,17 @@ const focusedBox = (page: EnginePage) =>
   page.evaluate(() => {
     // The field draws its focus on its frame, around the input.
     const element = document.activeElement!;
-    const target = element.closest('[data-testid="search-field"]') ?? element;
+    const target = element.closest('[data-hook="search-field"]') ?? element;
     const { x, y, width, height } = target.getBoundingClientRect();
     return { x: x - 8, y: y - 8, width: width + 16, height: height + 16 };
   });
+
+// Runs in the page: takes every test ID away (as a changed or added test ID, or a library
+// renaming its own, would): nothing a user sees may change with them.
+const dropTestIds = () => {
+  for (const element of document.querySelectorAll('[data-testid]'))
+    element.removeAttribute('data-testid');
+};
 
 const CONTROLS = [
   TEXTS.searchHint,
@@ -130,8 +146,24 @@ const CONTROLS = [
   `${TEXTS.favourite}, Make-up`,
 ];
 
-/** The cases every engine must pass, as one table for `makeEngine`. */
-export function engineTable(makeEngine: () => Engine): void {
+/** Runs in the page: each icon font's address and whether the font is loaded and in use. */
+function iconFontFaces(families: string[]) {
+  const faces = Array.from(document.fonts).filter((face) => families.includes(face.family));
+  const rules = Array.from(document.styleSheets).flatMap((sheet) =>
+    Array.from(sheet.cssRules).filter((rule) => rule instanceof CSSFontFaceRule),
+  ) as CSSFontFaceRule[];
+  return {
+    statuses: faces.map((face) => `${face.family}: ${face.status}`).sort(),
+    urls: rules.map((rule) => /url\("?([^")]+)"?\)/.exec(rule.style.getPropertyValue('src'))?.[1]),
+  };
+}
+
+/**
+ * The cases every engine must pass, as one table for `makeEngine`. A page drawn ahead of time
+ * (the build's) is also held to what it is before and without its script; Expo's development
+ * server draws the page with the script alone.
+ */
+export function engineTable(makeEngine: () => Engine, { drawnAhead = true } = {}): void {
   const engine = makeEngine();
   beforeAll(() => engine.start(), 60_000);
   afterAll(() => engine.stop());
@@ -181,28 +213,39 @@ export function engineTable(makeEngine: () => Engine): void {
       expect(stops.filter((stop) => stop === '')).toEqual([]);
     });
 
-    it('hydrates every element it arrived with, logging nothing and breaking no policy', async () => {
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      const record = await page.record();
-      expect(record.drawn).toBeGreaterThan(50);
-      expect(record.kept).toBe(record.drawn);
-      expect({
-        console: record.console,
-        errors: record.errors,
-        violations: record.violations,
-      }).toEqual({ console: [], errors: [], violations: [] });
+    it('draws every glyph in its own font, each loaded from an address that answers', async () => {
+      const families = Object.values(ICON_FAMILIES);
+      const { statuses, urls } = await page.evaluateWith(iconFontFaces, families);
+      expect(statuses).toEqual(families.map((family) => `${family}: loaded`).sort());
+      expect(urls).toHaveLength(families.length);
+      for (const url of urls) {
+        const response = await fetch(new URL(url!, engine.url()));
+        expect({ url, status: response.status }).toEqual({ url, status: 200 });
+      }
     });
+
+    if (drawnAhead)
+      it('hydrates every element it arrived with, logging nothing and breaking no policy', async () => {
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        const record = await page.record();
+        expect(record.drawn).toBeGreaterThan(50);
+        expect(record.kept).toBe(record.drawn);
+        expect({
+          console: record.console,
+          errors: record.errors,
+          violations: record.violations,
+        }).toEqual({ console: [], errors: [], violations: [] });
+      });
   });
 
-  describe.each(engine.modes)(`${engine.name} $mode`, (mode) => {
+  const modes = engine.modes.filter((mode) => drawnAhead || mode.script);
+  describe.each(modes)(`${engine.name} $mode`, (mode) => {
     it('tabs through every control in order, each named and drawn with a visible ring', async () => {
       const page = await engine.open(PHONE, mode);
       try {
         // The mode is real: without the script nothing takes the page over.
-        const taken = await page.evaluate(() =>
-          Object.keys(document.querySelector('input')!).some((key) => key.startsWith('__react')),
-        );
-        expect(taken).toBe(mode.script);
+        expect(await page.evaluateWith(takenOver, TAKEN_OVER_SELECTOR)).toBe(mode.script);
+        await page.evaluate(dropTestIds);
         const unchanged: string[] = [];
         const stops = await tabStops(page, async (name) => {
           expect(name).not.toBe('');
@@ -304,12 +347,14 @@ export function engineTable(makeEngine: () => Engine): void {
       it('keeps an edge around "Shop now", whose fill is gone', async () => {
         const page = await engine.open(PHONE, FORCED_COLOURS);
         try {
-          const button = await page.evaluate(() => {
-            const { x, y, height } = document
-              .querySelector('[data-testid="button-container"]')!
-              .getBoundingClientRect();
+          await page.evaluate(dropTestIds);
+          const button = await page.evaluateWith((name) => {
+            const shopNow = Array.from(document.querySelectorAll('[role="button"]')).find(
+              (element) => element.textContent === name,
+            )!;
+            const { x, y, height } = shopNow.getBoundingClientRect();
             return { x, y, height };
-          });
+          }, TEXTS.shopNow);
           // A row of pixels from outside the button across its left edge.
           const row = await page.pixels({
             x: Math.round(button.x) - 6,

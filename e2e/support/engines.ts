@@ -9,7 +9,13 @@ import sharp from 'sharp';
 import { freePort } from '../../scripts/server_process.mjs';
 import { ICON_FAMILIES, launchBrowser, type Box, type Viewport } from './app_page';
 import { launchFirefox } from './firefox';
-import { readRecord, type Recorded, recordPage, screenComplete } from './page_recorder';
+import {
+  readRecord,
+  type Recorded,
+  recordPage,
+  screenComplete,
+  TAKEN_OVER_SELECTOR,
+} from './page_recorder';
 
 export type EngineName = 'Chromium' | 'Firefox' | 'WebKit';
 
@@ -58,6 +64,8 @@ export const FORCED_COLOURS: Mode = {
 
 export interface Engine {
   name: EngineName;
+  /** The address of the page under test. */
+  url(): string;
   /** The modes the engine has (WebKitGTK has no forced colours). */
   modes: readonly Mode[];
   start(): Promise<void>;
@@ -105,10 +113,14 @@ async function crop(png: Buffer, clip: Box): Promise<Buffer> {
 
 const joined = (keys: KeyName[]) => keys.map((key) => (key === 'Space' ? ' ' : key)).join('+');
 
-function chromiumEngine(): Engine {
+const builtPage = () => process.env.BRIMORA_URL!;
+
+/** Chromium, on the built page or (`url`) another server's. */
+function chromiumEngine(url: () => string = builtPage): Engine {
   let browser: PlaywrightBrowser;
   return {
     name: 'Chromium',
+    url,
     modes: [AFTER_SCRIPT, WITHOUT_SCRIPT, FORCED_COLOURS],
     async start() {
       browser = await launchBrowser();
@@ -120,7 +132,7 @@ function chromiumEngine(): Engine {
       if (mode.forcedColors) await page.emulateMedia({ forcedColors: 'active' });
       const heard: string[] = [];
       page.on('console', (message) => heard.push(`${message.type()}: ${message.text()}`));
-      await page.goto(process.env.BRIMORA_URL!);
+      await page.goto(url());
       return settled(
         {
           evaluate: (fn) => page.evaluate(fn),
@@ -129,7 +141,10 @@ function chromiumEngine(): Engine {
           type: (text) => page.keyboard.type(text),
           pixels: async (clip) => crop(await page.screenshot(), clip),
           screenshot: async (file) => void (await page.screenshot({ path: file })),
-          record: async () => ({ ...(await page.evaluate(readRecord)), console: heard }),
+          record: async () => ({
+            ...(await page.evaluate(readRecord, TAKEN_OVER_SELECTOR)),
+            console: heard,
+          }),
           close: () => context.close(),
         },
         mode,
@@ -143,6 +158,7 @@ function firefoxEngine(): Engine {
   const browsers = new Map<Mode, PuppeteerBrowser>();
   return {
     name: 'Firefox',
+    url: builtPage,
     modes: [AFTER_SCRIPT, WITHOUT_SCRIPT, FORCED_COLOURS],
     async start() {
       browsers.set(AFTER_SCRIPT, await launchFirefox());
@@ -178,7 +194,10 @@ function firefoxEngine(): Engine {
           pixels: async (clip) => crop(Buffer.from(await page.screenshot()), clip),
           screenshot: async (file) =>
             void (await page.screenshot({ path: file as `${string}.png` })),
-          record: async () => ({ ...(await page.evaluate(readRecord)), console: heard }),
+          record: async () => ({
+            ...(await page.evaluate(readRecord, TAKEN_OVER_SELECTOR)),
+            console: heard,
+          }),
           close: () => page.close(),
         },
         mode,
@@ -285,6 +304,7 @@ function webkitEngine(): Engine {
   const window = path.resolve(__dirname, '..', 'webkit', 'phone_window.py');
   return {
     name: 'WebKit',
+    url: builtPage,
     modes: [AFTER_SCRIPT, WITHOUT_SCRIPT],
     async start() {
       writeFileSync(recorder, RECORDER);
@@ -337,7 +357,7 @@ function webkitEngine(): Engine {
           type: (text) => call('keys', text.split('')),
           pixels: async (clip) => crop(await screenshot(), clip),
           screenshot: async (file) => void (await sharp(await screenshot()).toFile(file)),
-          record: () => call('execute', readRecord.toString(), null),
+          record: () => call('execute', readRecord.toString(), TAKEN_OVER_SELECTOR),
           close,
         },
         mode,
@@ -351,7 +371,7 @@ function webkitEngine(): Engine {
   };
 }
 
-export const ENGINES: Readonly<Record<EngineName, () => Engine>> = {
+export const ENGINES: Readonly<Record<EngineName, (url?: () => string) => Engine>> = {
   Chromium: chromiumEngine,
   Firefox: firefoxEngine,
   WebKit: webkitEngine,

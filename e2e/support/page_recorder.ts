@@ -1,3 +1,5 @@
+import TAKEN_OVER from '../../src/startup/taken_over.json';
+
 /** What a page logged, threw, or was refused by its policy, from before its first byte. */
 export type Heard = { console: string[]; errors: string[]; violations: string[] };
 
@@ -37,17 +39,27 @@ export function recordPage(): void {
   });
 }
 
-/** Runs in the page: what recordPage kept, and whether the script has taken every element. */
-export function readRecord(): Recorded {
+/** The marker the app sets on its root once it has taken the whole page over. */
+export const TAKEN_OVER_SELECTOR = TAKEN_OVER.selector;
+
+/** Runs in the page: whether the app has taken the page over (its marker, `TAKEN_OVER_SELECTOR`). */
+export function takenOver(selector: string): boolean {
+  return document.querySelector(selector) !== null;
+}
+
+/**
+ * Runs in the page: what recordPage kept (the elements the page arrived with that are still
+ * there: markup React discarded would be gone), and whether the app has taken the page over.
+ */
+export function readRecord(selector: string): Recorded {
   const { drawn, ...seen } = (window as unknown as { __seen: Heard & { drawn: number } }).__seen;
   const elements = Array.from(document.querySelectorAll('#root *:not(link)'));
   const arrived = elements.filter((e) => (e as unknown as { __arrived?: boolean }).__arrived);
   return {
     ...seen,
     drawn,
-    kept: arrived.filter((e) => Object.keys(e).some((key) => key.startsWith('__reactFiber$')))
-      .length,
-    hydrated: elements.every((e) => Object.keys(e).some((key) => key.startsWith('__reactFiber$'))),
+    kept: arrived.length,
+    hydrated: document.querySelector(selector) !== null,
   };
 }
 

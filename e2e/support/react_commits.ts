@@ -1,5 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { TAKEN_OVER_SELECTOR, takenOver } from './page_recorder';
+
 /**
  * Stands in for React's developer tools from before the page's first byte: React
  * reports every commit to this hook, production builds included, so a test can count
@@ -29,17 +31,11 @@ export function reactCommits(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __commits: number }).__commits);
 }
 
-// Runs in the page: whether React has taken over every element the page arrived with
-// (but the picture preloads, which React's renderer writes beside the screen and leaves).
-const everyElementTakenOver = () =>
-  Array.from(document.querySelectorAll('#root *:not(link)')).every((element) =>
-    Object.keys(element).some((key) => key.startsWith('__reactFiber$')),
-  );
-
+/** Whether the app has taken over the page it arrived in (the marker it sets). */
 export function everyElementHydrated(page: Page): Promise<boolean> {
-  return page.evaluate(everyElementTakenOver);
+  return page.evaluate(takenOver, TAKEN_OVER_SELECTOR);
 }
 
 export async function untilEveryElementHydrated(page: Page): Promise<void> {
-  await page.waitForFunction(everyElementTakenOver);
+  await page.waitForFunction(takenOver, TAKEN_OVER_SELECTOR);
 }

@@ -1,8 +1,9 @@
+import TAKEN_OVER from './taken_over.json';
+
 // How the browser page tells that the script has taken over everything it arrived with:
-// the root element gets `data-app="interactive"` once the shell and every part drawn ahead
-// of time (each a Suspense boundary in the page's markup) have been hydrated.
-export const TAKEN_OVER_ATTRIBUTE = 'data-app';
-export const TAKEN_OVER_VALUE = 'interactive';
+// the root element gets `data-app="interactive"` (taken_over.json, which tests and the
+// benchmark read too) once the shell and every part drawn ahead of time (each a Suspense
+// boundary in the page's markup) have been hydrated.
 
 let container: HTMLElement | null = null;
 let waitingFor = 0;
@@ -16,7 +17,7 @@ function boundariesDrawnIn(element: HTMLElement): number {
 }
 
 function markWhenDone(): void {
-  if (container && waitingFor <= 0) container.setAttribute(TAKEN_OVER_ATTRIBUTE, TAKEN_OVER_VALUE);
+  if (container && waitingFor <= 0) container.setAttribute(TAKEN_OVER.attribute, TAKEN_OVER.value);
 }
 
 /** Called before React starts on `element`: counts the parts it has to take over. */
