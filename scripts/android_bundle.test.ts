@@ -3,6 +3,8 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { oldPaletteColoursIn } from './old_palette';
+
 // The store bundle as `expo export` makes it for Android (production, tree shaken), with
 // its source map: which files of which packages went into the phone's script.
 const root = path.resolve(__dirname, '..');
@@ -48,9 +50,11 @@ describe('the Android bundle', () => {
     );
   });
 
-  it('runs the patched Paper, as the web does (patches/README.md)', () => {
-    const button = paperFiles().find(({ source }) => source.endsWith('/Button/Button.js'));
-    expect(button).toBeDefined();
-    expect(map.sourcesContent?.[button!.index]).toContain('useNativeDriver: !isWeb');
+  it('carries a few colours of Paper’s old palette, not all of it (patches/README.md)', () => {
+    const folder = path.join(out, '_expo/static/js/android');
+    const bundle = readdirSync(folder).find((name) => !name.endsWith('.map'))!;
+    const { held, of } = oldPaletteColoursIn(readFileSync(path.join(folder, bundle), 'latin1'));
+    expect(of).toBeGreaterThan(250);
+    expect(held).toBeLessThan(10);
   });
 });
