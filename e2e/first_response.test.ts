@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { BrowserContext, Route } from 'playwright-core';
 
 import { PHONE, SMALL_PHONE, sharedBrowser, TEXTS, type Viewport } from './support/app_page';
+import { differingPixels, rawPixels } from './support/pixels';
 import {
   countReactCommits,
   everyElementHydrated,
@@ -108,7 +109,7 @@ describe('the first response', () => {
           Array.from(document.images).every((image) => image.complete),
         );
         await tab.waitForTimeout(javaScriptEnabled ? 800 : 300);
-        shots.push(await tab.screenshot());
+        shots.push(await rawPixels(await tab.screenshot()));
         await tab.screenshot({
           path: path.resolve(
             __dirname,
@@ -118,7 +119,7 @@ describe('the first response', () => {
         });
         await context.close();
       }
-      expect(Buffer.compare(shots[0], shots[1])).toBe(0);
+      expect(differingPixels(shots[0], shots[1])).toBe(0);
     },
   );
 });

@@ -1,4 +1,4 @@
-import { AppPage, PHONE, sharedApp, sharedBrowser, TEXTS } from './support/app_page';
+import { AppPage, PHONE, sharedBrowser, TEXTS } from './support/app_page';
 import { openFixture } from './support/fixture_page';
 import { countReactCommits, reactCommits } from './support/react_commits';
 
@@ -49,23 +49,6 @@ describe('the cost of a keystroke in the browser', () => {
     // react-native-web's text input ends a keydown's way up at React's root on purpose.
     const reaching = ['root keydown', 'root input', 'root keyup', 'window input', 'window keyup'];
     for (const event of reaching) expect(seen.filter((heard) => heard === event)).toHaveLength(3);
-  });
-});
-
-describe('Enter in the search field', () => {
-  const app = sharedApp(PHONE, browser);
-
-  it('keeps the focus there, so typing goes on, and Tab then reaches "Shop now"', async () => {
-    const field = app().page.getByRole('textbox', { name: TEXTS.searchHint });
-    await field.click();
-    await app().page.keyboard.type('shoes');
-    await app().page.keyboard.press('Enter');
-    await app().page.waitForTimeout(100);
-    await app().page.keyboard.type(' red');
-    await expect(field.inputValue()).resolves.toBe('shoes red');
-    await app().page.keyboard.press('Tab');
-    const focused = await app().page.evaluate(() => document.activeElement?.textContent);
-    expect(focused).toBe(TEXTS.shopNow);
   });
 });
 

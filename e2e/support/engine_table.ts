@@ -12,6 +12,7 @@ import {
 import { type Engine, type EnginePage, FORCED_COLOURS } from './engines';
 import { type Layout, measureLayout } from './layout_probe';
 import { TAKEN_OVER_SELECTOR, takenOver } from './page_recorder';
+import { differingPixels } from './pixels';
 
 // The phone sizes every engine is held to: portrait, a small phone, and landscape.
 export const ENGINE_SIZES: readonly Viewport[] = [PHONE, SMALL_PHONE, { width: 844, height: 390 }];
@@ -114,14 +115,6 @@ async function tabStops(page: EnginePage, onEach?: (name: string) => Promise<voi
   }
   return stops;
 }
-
-const differing = (a: Buffer, b: Buffer) => {
-  let count = 0;
-  for (let i = 0; i < Math.min(a.length, b.length); i += 3)
-    if (Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]) > 48)
-      count += 1;
-  return count;
-};
 
 const focusedBox = (page: EnginePage) =>
   page.evaluate(() => {
@@ -257,7 +250,7 @@ export function engineTable(makeEngine: () => Engine, { drawnAhead = true } = {}
             stop.blur();
           });
           await new Promise((resolve) => setTimeout(resolve, 150));
-          if (differing(focused, await page.pixels(clip)) < 100) unchanged.push(name);
+          if (differingPixels(focused, await page.pixels(clip)) < 100) unchanged.push(name);
           // Back to where the focus was, for the next Tab.
           await page.evaluate(() => (window as unknown as { __stop: HTMLElement }).__stop.focus());
         });

@@ -18,11 +18,14 @@ describe('MaterialIcon', () => {
     );
     expect(screen.queryByText('\uef4f')).toBeNull();
   });
-
-  it('accepts only names that the font of the style holds', () => {
-    // @ts-expect-error `home` is drawn only in the filled style
-    expect(() => new MaterialIcon('sharp', 'home', '#000')).not.toThrow();
-    // @ts-expect-error no such glyph
-    expect(() => new MaterialIcon('filled', 'no_such_glyph', '#000')).not.toThrow();
-  });
 });
+
+// A glyph its style's font lacks is no icon at all: tsc refuses it (this function is never run).
+export function glyphsOutsideTheirFont(): MaterialIcon[] {
+  return [
+    // @ts-expect-error `home` is drawn only in the filled style
+    new MaterialIcon('sharp', 'home', '#000'),
+    // @ts-expect-error no such glyph
+    new MaterialIcon('filled', 'no_such_glyph', '#000'),
+  ];
+}

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { DefaultTheme, PaperProvider } from 'react-native-paper';
 
 import { MaterialColors } from '../../../../common/material_colors';
 import { Homescreen } from './homescreen';
@@ -157,5 +157,18 @@ describe('Homescreen page', () => {
       'Categories',
       'Trending Now',
     ]);
+  });
+});
+
+describe('the theme given at the root', () => {
+  it('reaches the screen’s own views, not only the toolkit’s', () => {
+    const theme = {
+      ...DefaultTheme,
+      roundness: 9,
+      colors: { ...DefaultTheme.colors, background: MaterialColors.grey400 },
+    };
+    render(<PaperProvider theme={theme}>{new Homescreen().build()}</PaperProvider>);
+    const outline = StyleSheet.flatten(screen.getByTestId('text-input-outline').props.style);
+    expect(outline).toMatchObject({ borderRadius: 9, backgroundColor: MaterialColors.grey400 });
   });
 });

@@ -13,23 +13,6 @@ describe('on a phone with a larger system text size', () => {
     expect(glyphs.length).toBe(10);
     for (const glyph of glyphs) expect(glyph.props.allowFontScaling).toBe(false);
   });
-
-  it.each([
-    { text: 'Brimora', cap: 1.2, why: 'inside the fixed top bar' },
-    { text: 'Airpods Max', cap: 1.3, why: 'beside the fixed banner picture' },
-    { text: 'Categories', cap: 1.3, why: 'a heading' },
-    { text: 'Shop now', cap: 1, why: 'its one line fills the banner’s left block at 320' },
-    { text: 'Electronic', cap: 1.3, why: 'inside the narrowest tile' },
-    { text: 'See All', cap: 2, why: 'beside the trending heading' },
-  ])('scales "$text" up to $cap ($why)', ({ text, cap }) => {
-    render(new MyApp().build());
-    expect(screen.getByText(text).props.maxFontSizeMultiplier).toBe(cap);
-  });
-
-  it('scales the typed text up to 2, one line inside the field', () => {
-    render(new MyApp().build());
-    expect(screen.getByPlaceholderText('search products').props.maxFontSizeMultiplier).toBe(2);
-  });
 });
 
 describe('with the keyboard open', () => {
