@@ -41,7 +41,7 @@ describe('the serve command', () => {
     }
   });
 
-  it.each(['SIGINT', 'SIGTERM'] as const)(
+  it.each(['SIGINT', 'SIGTERM', 'SIGHUP'] as const)(
     'on %s closes the server, exits 0 and leaves the port free',
     async (signal) => {
       const port = await freePort();
@@ -59,4 +59,31 @@ describe('the serve command', () => {
       next.close();
     },
   );
+
+  it.each([
+    { how: 'by default', args: [] as string[], env: {}, lines: 2 },
+    { how: 'not with --quiet', args: ['--quiet'], env: {}, lines: 0 },
+    { how: 'not with BRIMORA_QUIET=1', args: [], env: { BRIMORA_QUIET: '1' }, lines: 0 },
+  ])('logs one line a request $how', async ({ args, env, lines }) => {
+    const port = await freePort();
+    const server = spawn(process.execPath, [SERVE, ...args, String(port), DIST], {
+      stdio: 'pipe',
+      env: { ...process.env, ...env },
+    });
+    let output = '';
+    server.stdout.on('data', (data: Buffer) => (output += data.toString()));
+    await new Promise((resolve) => server.stdout.once('data', resolve));
+    await (await fetch(`http://127.0.0.1:${port}/nothing.js`)).text();
+    await (await fetch(`http://127.0.0.1:${port}/`, { method: 'HEAD' })).text();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const exited = new Promise((resolve) => server.once('exit', resolve));
+    server.kill('SIGTERM');
+    await exited;
+    const logged = output.split('\n').filter((line) => /^\d{4}-\d\d-\d\dT/.test(line));
+    expect(logged).toHaveLength(lines);
+    if (lines) {
+      expect(logged[0]).toMatch(/ GET \/nothing\.js 404 \d+ [\d.]+ms$/);
+      expect(logged[1]).toMatch(/ HEAD \/ 200 0 [\d.]+ms$/);
+    }
+  });
 });

@@ -171,6 +171,23 @@ describe('the server under faults', () => {
     }
   }, 30_000);
 
+  it.each([
+    { name: 'CNAME', type: 'application/octet-stream' },
+    { name: '_redirects', type: 'application/octet-stream' },
+    { name: 'x.weirdext', type: 'application/octet-stream' },
+  ])('serves a file of no known type, $name, as plain bytes', async ({ name, type }) => {
+    writeFileSync(path.join(site, name), 'host.example\n');
+    try {
+      const answer = await fetch(new URL(`/${name}`, base));
+      expect({ status: answer.status, type: answer.headers.get('content-type') }).toEqual({
+        status: 200,
+        type,
+      });
+    } finally {
+      rmSync(path.join(site, name));
+    }
+  });
+
   it('follows no symbolic link out of the build', async () => {
     symlinkSync(path.join(ROOT, 'package.json'), path.join(site, 'package.json'));
     symlinkSync(ROOT, path.join(site, 'repo'));

@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 import {
   existsSync,
   mkdirSync,
+  mkdtempSync,
   readdirSync,
   readFileSync,
   realpathSync,
@@ -14,6 +15,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { createRequire } from 'node:module';
+import os from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import * as esbuild from 'esbuild';
@@ -125,8 +127,18 @@ function metroAssetPlugin() {
   };
 }
 
+function renderOnce(outfile, work) {
+  try {
+    return require(outfile).renderScreen();
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
 async function renderScreen() {
-  const outfile = path.join(root, 'node_modules', '.cache', 'brimora', 'render_screen.cjs');
+  // A folder of this build's own: builds of two copies of the app may run at once.
+  const work = mkdtempSync(path.join(os.tmpdir(), 'brimora-render-'));
+  const outfile = path.join(work, 'render_screen.cjs');
   const { metafile } = await esbuild.build({
     entryPoints: [path.join(root, 'web/prerender/render_screen.tsx')],
     outfile,
@@ -145,7 +157,7 @@ async function renderScreen() {
     plugins: [metroAssetPlugin()],
   });
   return {
-    screen: require(outfile).renderScreen(),
+    screen: renderOnce(outfile, work),
     modules: new Set(Object.keys(metafile.inputs)),
   };
 }
@@ -161,8 +173,11 @@ function writePage(screen) {
     if (/<\/style/i.test(text)) throw new Error('a style sheet would close its own element');
   }
   // The script is fetched at once but run after the first paint, so the screen the page
-  // holds is drawn first and the script's start-up does not hold it back.
-  const loader = `requestAnimationFrame(function(){setTimeout(function(){var s=document.createElement('script');s.src=${JSON.stringify(script[1])};document.body.appendChild(s)})})`;
+  // holds is drawn first and the script's start-up does not hold it back. The loader is a
+  // file of its own, named by its content: the page's policy allows no inline script.
+  const loaderCode = `requestAnimationFrame(function(){setTimeout(function(){var s=document.createElement('script');s.src=${JSON.stringify(script[1])};document.body.appendChild(s)})})\n`;
+  const loader = `/_expo/static/js/web/loader-${createHash('md5').update(loaderCode).digest('hex')}.js`;
+  writeFileSync(path.join(dist, loader), loaderCode);
   const head = [
     `<link rel="preload" href="${script[1]}" as="script">`,
     ...screen.fontUrls.map(
@@ -172,10 +187,12 @@ function writePage(screen) {
     ...screen.styles.map(({ id, text }) => `<style id="${id}">${text}</style>`),
   ].join('\n    ');
   page = page
-    .replace(script[0], `<script>${loader}</script>`)
+    .replace(script[0], `<script src="${loader}" defer></script>`)
     .replace('<div id="root"></div>', `<div id="root">${screen.html}</div>`)
     .replace('</head>', `  ${head}\n  </head>`);
-  // The server allows this inline script by its hash, read from the page it serves.
+  if (/<script(?![^>]*\ssrc=)[^>]*>/i.test(page)) {
+    throw new Error('dist/index.html holds an inline script, which the page’s policy refuses');
+  }
   writeFileSync(file, page);
 }
 
@@ -219,12 +236,11 @@ function precompress() {
 // The same headers for other hosts, from the table our server sends: static hosts and
 // CDNs read dist/_headers; nginx includes dist-nginx/brimora.conf.
 function writeHostConfigs() {
-  const page = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  writeFileSync(path.join(dist, '_headers'), headersFile(page));
+  writeFileSync(path.join(dist, '_headers'), headersFile());
   const nginx = path.join(root, 'dist-nginx');
   rmSync(nginx, { recursive: true, force: true });
   mkdirSync(nginx);
-  writeFileSync(path.join(nginx, 'brimora.conf'), nginxServerBlock(page, { root: dist }));
+  writeFileSync(path.join(nginx, 'brimora.conf'), nginxServerBlock({ root: dist }));
 }
 
 exportApp();

@@ -9,6 +9,7 @@ import {
 } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
+import { TAKEN_OVER_SELECTOR, takenOver } from './page_recorder';
 import SCREEN_TEXTS from '../../src/features/Dashboard/view/screen_texts.json';
 import FONT_FAMILIES from '../../src/fonts/icon_font_families.json';
 
@@ -115,8 +116,12 @@ export class AppPage {
     return app;
   }
 
-  /** Waits until the screen is complete: texts laid out, icon fonts loaded, pictures settled. */
+  /**
+   * Waits until the screen is complete (texts laid out, icon fonts loaded, pictures settled)
+   * and the app has taken the page over: on a busy machine hydration can end well after.
+   */
   async ready(): Promise<void> {
+    await this.page.waitForFunction(takenOver, TAKEN_OVER_SELECTOR);
     await this.page.getByText(TEXTS.seeAll).waitFor();
     await this.page.waitForFunction(
       (families) =>

@@ -72,10 +72,13 @@ function expectedLayout(viewport: Viewport, measured: Layout): Record<string, Bo
   return expected;
 }
 
-/** Reads again every 100 ms, for up to 2 s, until the answer is truthy; the last answer. */
+/**
+ * Reads again every 100 ms, for up to 5 s (a smooth scroll on a busy machine takes its
+ * time), until the answer is truthy; the last answer.
+ */
 async function eventually<T>(read: () => Promise<T>): Promise<T> {
   let answer = await read();
-  for (let i = 0; i < 20 && !answer; i++) {
+  for (let i = 0; i < 50 && !answer; i++) {
     await new Promise((resolve) => setTimeout(resolve, 100));
     answer = await read();
   }

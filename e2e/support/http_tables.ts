@@ -38,7 +38,7 @@ export const header = (answer: Answer, name: string): string | undefined =>
 /** The script the page loads, by its address in dist/index.html. */
 export function scriptPath(): string {
   const page = readFileSync(path.join(DIST, 'index.html'), 'utf8');
-  return /s\.src="([^"]+)"/.exec(page)![1];
+  return /<link rel="preload" href="([^"]+)" as="script">/.exec(page)![1];
 }
 
 const SECRET = readFileSync(path.resolve(__dirname, '..', '..', 'package.json'), 'latin1').slice(
@@ -60,6 +60,11 @@ export const HOSTILE_REQUESTS = [
   { request: 'a missing file', method: 'GET', target: '/nothing.js', status: 404 },
   { request: 'a dotfile', method: 'GET', target: '/.git/config', status: 404 },
   { request: 'the hosts’ headers file', method: 'GET', target: '/_headers', status: 404 },
+  { request: 'it behind a doubled slash', method: 'GET', target: '//_headers', status: 404 },
+  { request: 'it behind a dot segment', method: 'GET', target: '/./_headers', status: 404 },
+  { request: 'it behind an encoded slash', method: 'GET', target: '/%2F_headers', status: 404 },
+  { request: 'a gzip copy by name', method: 'GET', target: '/index.html.gz', status: 404 },
+  { request: 'a brotli copy by name', method: 'GET', target: '/index.html.br', status: 404 },
   { request: 'POST', method: 'POST', target: '/', status: 405 },
   { request: 'DELETE', method: 'DELETE', target: '/index.html', status: 405 },
 ] as const;
@@ -88,7 +93,7 @@ export function describeHttpContract(base: () => URL): void {
       async (target) => {
         const answer = await raw(base(), 'GET', target);
         expect(header(answer, 'content-security-policy')).toMatch(
-          /^default-src 'self'; script-src 'self' 'sha256-[A-Za-z0-9+/=]+'; style-src 'self' 'unsafe-inline';.*frame-ancestors 'none'$/,
+          /^default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline';.*frame-ancestors 'none'$/,
         );
         expect(answer.head).not.toMatch(/unsafe-eval/);
         expect(header(answer, 'x-content-type-options')).toBe('nosniff');
@@ -126,6 +131,14 @@ export function describeHttpContract(base: () => URL): void {
       const answer = await raw(base(), 'GET', scriptPath(), { 'Accept-Encoding': accepts });
       expect(answer.status).toBe(200);
       expect(header(answer, 'content-encoding')).toBe(gets);
+    });
+
+    it('never caches a missing file for long, even under a name hashed by content', async () => {
+      const missing = scriptPath().replace(/-[0-9a-f]{32}\.js$/, `-${'0'.repeat(32)}.js`);
+      const answer = await raw(base(), 'GET', missing);
+      expect(answer.status).toBe(404);
+      expect(header(answer, 'cache-control') ?? '').not.toMatch(/max-age=[1-9]|immutable/);
+      expect(header(answer, 'content-security-policy')).toMatch(/^default-src 'self'/);
     });
 
     it('sends the favicon as an icon, and answers an absolute-form target', async () => {

@@ -53,7 +53,7 @@ function hammer(url, shape) {
 
 /** Rows: server, target, shape, requests per second, p99, memory before and after. */
 export async function loadRows() {
-  const script = /s\.src="([^"]+)"/.exec(
+  const script = /<link rel="preload" href="([^"]+)" as="script">/.exec(
     readFileSync(path.join(root, 'dist/index.html'), 'utf8'),
   )[1];
   const rows = [];

@@ -1,6 +1,5 @@
 // The response headers of the web page, in one table: our server sends them, and the
 // build writes the same table for static hosts (dist/_headers) and for nginx.
-import { createHash } from 'node:crypto';
 
 // Content-hashed names (Metro's bundles and assets) never change their content.
 export const HASHED_NAME = /\.[0-9a-f]{32}\.[a-z0-9]+$|-[0-9a-f]{32}\.js$/;
@@ -37,31 +36,28 @@ const NO_PERMISSIONS = [
   .join(', ');
 
 /**
- * The page's policy: its own origin only. Inline scripts are allowed by their hashes;
- * styles need 'unsafe-inline' because react-native-web writes style attributes.
+ * The page's policy: its own origin only, the same for every build (the page has no inline
+ * script: its loader is a file of its own), so a new build deployed under a running server
+ * or an unchanged host configuration runs. Styles need 'unsafe-inline' because
+ * react-native-web writes style attributes.
  */
-export function contentSecurityPolicy(indexHtml) {
-  const inline = [...indexHtml.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
-    ([, code]) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`,
-  );
-  return [
-    "default-src 'self'",
-    `script-src 'self' ${inline.join(' ')}`.trim(),
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data:",
-    "font-src 'self'",
-    "connect-src 'self'",
-    "object-src 'none'",
-    "base-uri 'none'",
-    "form-action 'none'",
-    "frame-ancestors 'none'",
-  ].join('; ');
-}
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data:",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
 
 /** The headers every answer carries, the page's and its files' alike. */
-export function securityHeaders(indexHtml) {
+export function securityHeaders() {
   return {
-    'Content-Security-Policy': contentSecurityPolicy(indexHtml),
+    'Content-Security-Policy': CONTENT_SECURITY_POLICY,
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',
     'X-Frame-Options': 'DENY',
@@ -81,12 +77,12 @@ export const CONTENT_TYPES = { '.ico': 'image/x-icon', '.otf': 'font/otf', '.ttf
  * `dist/_headers`, the headers file of the common static hosts and CDNs: the security
  * headers on every path, and each file's caching once (hosts merge rules that match).
  */
-export function headersFile(indexHtml, revalidated = ['/', '/index.html', '/metadata.json']) {
+export function headersFile(revalidated = ['/', '/index.html', '/metadata.json']) {
   const block = (pattern, headers) =>
     [pattern, ...Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`)].join('\n');
   return (
     [
-      block('/*', securityHeaders(indexHtml)),
+      block('/*', securityHeaders()),
       ...HASHED_LOCATIONS.headersFile.map((pattern) =>
         block(pattern, { 'Cache-Control': CACHE_FOREVER }),
       ),
@@ -100,11 +96,16 @@ export function headersFile(indexHtml, revalidated = ['/', '/index.html', '/meta
 }
 
 /** An nginx server block serving `root` (an absolute path to dist/) on `listen`. */
-export function nginxServerBlock(indexHtml, { root, listen = '127.0.0.1:8080' }) {
+export function nginxServerBlock({ root, listen = '127.0.0.1:8080' }) {
+  // The policy on every answer (\`always\`: errors too); the caching only on a file served,
+  // so a 404 for a hashed name that is not uploaded yet is never kept for a year.
+  const line = (name, value, always) =>
+    `  add_header ${name} "${value.replaceAll('"', '\\"')}"${always ? ' always' : ''};`;
   const headers = (cache) =>
-    Object.entries({ ...securityHeaders(indexHtml), 'Cache-Control': cache })
-      .map(([name, value]) => `  add_header ${name} "${value.replaceAll('"', '\\"')}" always;`)
-      .join('\n');
+    [
+      ...Object.entries(securityHeaders()).map(([name, value]) => line(name, value, true)),
+      line('Cache-Control', cache, false),
+    ].join('\n');
   const indent = (text) => text.replaceAll('\n', '\n  ');
   return `# Written by web/build.mjs from the same header table as the app's own server.
 # Needs gzip_static and, for brotli, libnginx-mod-http-brotli-static.

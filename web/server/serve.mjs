@@ -1,5 +1,7 @@
-// Serves the web build on 127.0.0.1 until stopped: node web/server/serve.mjs [port] [folder]
-// (the folder defaults to dist/).
+// Serves the web build on 127.0.0.1 until stopped:
+//   node web/server/serve.mjs [--quiet] [port] [folder]
+// (the folder defaults to dist/). Every request is logged on stdout, one line each, unless
+// --quiet or BRIMORA_QUIET=1. Ctrl+C, SIGTERM and SIGHUP close it gracefully.
 // A build made while it serves is served file by file as it lands; restart it after a
 // build so the page's policy names the new page's inline script.
 import { existsSync } from 'node:fs';
@@ -7,8 +9,11 @@ import path from 'node:path';
 
 import { serve } from './static_server.mjs';
 
-const dist = path.resolve(process.argv[3] ?? path.join(import.meta.dirname, '..', '..', 'dist'));
-const given = process.argv[2] ?? process.env.PORT ?? '8081';
+const args = process.argv.slice(2);
+const quiet = args.includes('--quiet') || process.env.BRIMORA_QUIET === '1';
+const [givenPort, folder] = args.filter((arg) => arg !== '--quiet');
+const dist = path.resolve(folder ?? path.join(import.meta.dirname, '..', '..', 'dist'));
+const given = givenPort ?? process.env.PORT ?? '8081';
 
 function fail(message) {
   console.error(`brimora: ${message}`);
@@ -23,7 +28,9 @@ if (!existsSync(path.join(dist, 'index.html')))
 
 let served;
 try {
-  served = await serve(dist, port);
+  served = await serve(dist, port, '127.0.0.1', {
+    accessLog: quiet ? undefined : (line) => console.log(line),
+  });
 } catch (error) {
   if (error.code === 'EADDRINUSE')
     fail(
@@ -35,7 +42,7 @@ try {
 }
 console.log(`Brimora is served at ${served.url}  (Ctrl+C to stop)`);
 
-for (const signal of ['SIGINT', 'SIGTERM']) {
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.once(signal, () => {
     served.app.close().then(
       () => process.exit(0),

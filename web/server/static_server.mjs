@@ -4,7 +4,7 @@
 // gzip or plain copy (@fastify/accept-negotiator), `fresh` decides conditional requests and
 // `range-parser` ranges. This file adds the header table (headers.mjs), the caching rules,
 // and a clear 4xx for a request that could never name a file.
-import { readFileSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { negotiate } from '@fastify/accept-negotiator';
@@ -48,9 +48,18 @@ function badRequest(url) {
   }
   if (decoded.includes('\0')) return [400, 'Bad Request: null byte in the path'];
   if (decoded.split(/[/\\]/).includes('..')) return [400, 'Bad Request: path leaves the site'];
-  if (NOT_SERVED.has(decoded)) return [404, 'Not Found'];
+  // The deny rules hold for every spelling of a name (`//_headers`, `/./_headers`).
+  if (NOT_SERVED.has(sitePath(decoded))) return [404, 'Not Found'];
   return null;
 }
+
+/** The file a decoded path names: `.` segments and repeated slashes folded, as the disk does. */
+function sitePath(decoded) {
+  return path.posix.normalize(decoded.replaceAll('\\', '/'));
+}
+
+// The compressed copies the build writes are served only as encodings of their file.
+const COMPRESSED_COPY = /\.(br|gz)$/;
 
 // A client may pipeline requests; the site answers them in turn, one at a time per
 // connection (answers go out in order anyway), so no file is opened for an answer the
@@ -92,15 +101,20 @@ function refuse(response, status, message, headers = {}) {
   response.end(`${status} ${message}\n`);
 }
 
+// A name of no known type (or none) is plain bytes; mime-types answers `false` for it.
 function contentType(pathname) {
   const extension = path.extname(pathname);
-  return CONTENT_TYPES[extension] ?? mime.contentType(extension) ?? 'application/octet-stream';
+  return CONTENT_TYPES[extension] ?? (mime.contentType(extension) || 'application/octet-stream');
 }
 
 // The answer for one file: its best copy for the client, then 304, 206, 416 or 200.
 function sendFile(site, request, reply, pathname) {
   const relative = pathname === '/' ? 'index.html' : pathname.slice(1);
-  if (relative.endsWith('/') || relative.split('/').some((part) => part.startsWith('.'))) {
+  if (
+    relative.endsWith('/') ||
+    relative.split('/').some((part) => part.startsWith('.')) ||
+    COMPRESSED_COPY.test(relative)
+  ) {
     return reply.callNotFound();
   }
   // The compressed copies are served only beside the file they were made from.
@@ -110,7 +124,9 @@ function sendFile(site, request, reply, pathname) {
     ([, file]) => file,
   );
   const offered = [...copies.map(([name]) => name), 'identity'];
-  const chosen = negotiate(request.headers['accept-encoding'] ?? 'identity', offered);
+  // Content-coding names are matched without regard to case (RFC 9110).
+  const accepted = (request.headers['accept-encoding'] ?? 'identity').toLowerCase();
+  const chosen = negotiate(accepted, offered);
   const [encoding, file] = copies.find(([name]) => name === chosen) ?? ['identity', plain];
 
   reply.header('Content-Type', contentType(relative));
@@ -146,18 +162,51 @@ function sendFile(site, request, reply, pathname) {
   return reply.code(200).send(file.body);
 }
 
+// One access line a request: time, method, path, status, bytes of body, milliseconds.
+function logAnswer(accessLog, request, response, started) {
+  response.once('close', () => {
+    const bytes = request.method === 'HEAD' ? 0 : Number(response.getHeader('content-length') ?? 0);
+    const ms = (performance.now() - started).toFixed(1);
+    const target = JSON.stringify(request.url ?? '').slice(1, -1);
+    const status = response.writableFinished
+      ? response.statusCode
+      : `${response.statusCode}-aborted`;
+    accessLog(`${new Date().toISOString()} ${request.method} ${target} ${status} ${bytes} ${ms}ms`);
+  });
+}
+
 /**
  * Starts serving `root` on `host:port` (port 0: any free one). Resolves once listening,
  * with the server and its address; rejects when it cannot listen (a port in use, say).
+ * `accessLog`, when given, is called with one line for every request answered.
  */
-export async function serve(root, port = 0, host = '127.0.0.1') {
+export async function serve(root, port = 0, host = '127.0.0.1', { accessLog } = {}) {
   const site = new SiteFiles(root);
-  const headers = Object.entries(
-    securityHeaders(readFileSync(path.join(site.root, 'index.html'), 'utf8')),
-  );
+  const headers = Object.entries(securityHeaders());
 
+  // A request the parser refuses (400, or 431 for headers too large) is answered with the
+  // header table too; fastify's own answer would be JSON without it.
+  const parserAnswer = (status, text) =>
+    [
+      `HTTP/1.1 ${status} ${text}`,
+      ...headers.map(([name, value]) => `${name}: ${value}`),
+      'Content-Type: text/plain; charset=utf-8',
+      `Content-Length: ${Buffer.byteLength(`${status} ${text}\n`)}`,
+      'Connection: close',
+      '',
+      `${status} ${text}\n`,
+    ].join('\r\n');
   const app = Fastify({
     logger: false,
+    clientErrorHandler(error, socket) {
+      if (!socket.writable) return socket.destroy();
+      const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
+      socket.end(
+        tooLarge
+          ? parserAnswer(431, 'Request Header Fields Too Large')
+          : parserAnswer(400, 'Bad Request'),
+      );
+    },
     // Ahead of fastify, on the raw request: the header table on every answer, and the
     // requests no file could answer refused before any lookup.
     serverFactory(handler) {
@@ -169,6 +218,7 @@ export async function serve(root, port = 0, host = '127.0.0.1') {
           maxHeaderSize: 16 * 1024,
         },
         oneAtATimePerConnection((request, response) => {
+          if (accessLog) logAnswer(accessLog, request, response, performance.now());
           for (const [name, value] of headers) response.setHeader(name, value);
           request.url = originForm(request.url ?? '');
           if (request.method === 'OPTIONS') {
@@ -179,6 +229,11 @@ export async function serve(root, port = 0, host = '127.0.0.1') {
             refuse(response, 405, 'Method Not Allowed', { Allow: ALLOWED });
             return;
           }
+          // One request, one host (RFC 9112): two Host headers are refused, as nginx does.
+          if (request.headersDistinct.host?.length > 1) {
+            refuse(response, 400, 'Bad Request: more than one Host header');
+            return;
+          }
           const bad = badRequest(request.url);
           if (bad) refuse(response, ...bad);
           else handler(request, response);
@@ -187,7 +242,7 @@ export async function serve(root, port = 0, host = '127.0.0.1') {
     },
   });
   app.get('/*', (request, reply) =>
-    sendFile(site, request, reply, decodeURIComponent(request.url.split('?')[0])),
+    sendFile(site, request, reply, sitePath(decodeURIComponent(request.url.split('?')[0]))),
   );
   app.setNotFoundHandler((_request, reply) =>
     reply.code(404).type('text/plain; charset=utf-8').send('404 Not Found\n'),
@@ -198,10 +253,6 @@ export async function serve(root, port = 0, host = '127.0.0.1') {
   });
 
   const server = app.server;
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-    else socket.destroy();
-  });
   await app.listen({ port, host });
   const address = server.address();
   return { server, app, url: `http://${host}:${address.port}/` };
