@@ -187,7 +187,8 @@ function writePage(screen) {
     ...screen.styles.map(({ id, text }) => `<style id="${id}">${text}</style>`),
   ].join('\n    ');
   page = page
-    .replace(script[0], `<script src="${loader}" defer></script>`)
+    // `async`: the loader never holds back DOMContentLoaded.
+    .replace(script[0], `<script src="${loader}" async></script>`)
     .replace('<div id="root"></div>', `<div id="root">${screen.html}</div>`)
     .replace('</head>', `  ${head}\n  </head>`);
   if (/<script(?![^>]*\ssrc=)[^>]*>/i.test(page)) {

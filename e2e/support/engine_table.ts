@@ -85,6 +85,17 @@ async function eventually<T>(read: () => Promise<T>): Promise<T> {
   return answer;
 }
 
+/** Waits, for up to 5 s, until the document has not scrolled for 300 ms. */
+async function scrollSettled(page: EnginePage): Promise<void> {
+  let last = await page.evaluate(() => window.scrollY);
+  for (let i = 0; i < 16; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const now = await page.evaluate(() => window.scrollY);
+    if (now === last) return;
+    last = now;
+  }
+}
+
 const within = (a: Box, b: Box, by = 1) =>
   (['x', 'y', 'width', 'height'] as const).every((side) => Math.abs(a[side] - b[side]) <= by);
 
@@ -322,7 +333,11 @@ export function engineTable(makeEngine: () => Engine, { drawnAhead = true } = {}
       try {
         const moved: Record<string, { scrolled: boolean; topBar: number }> = {};
         for (const key of ['PageDown', 'Space', 'End', 'ArrowDown'] as const) {
+          // Back to the top once the last key's smooth scroll has run out (on a busy machine
+          // it can still be moving, and would carry on over the next key's).
+          await scrollSettled(page);
           await page.evaluate(() => window.scrollTo(0, 0));
+          await eventually(() => page.evaluate(() => window.scrollY === 0));
           await page.press(key);
           const scrolled = await eventually(() => page.evaluate(() => window.scrollY > 0));
           const topBar = await page.evaluate(
