@@ -171,6 +171,43 @@ describe('the server under faults', () => {
     }
   }, 30_000);
 
+  it('drops clients that stop reading, and serves fresh ones again', async () => {
+    // A server of its own, whose time without a byte moving is 2 s instead of 60.
+    const impatient = await startServerProcess(
+      path.join(ROOT, 'web/server/static_server.mjs'),
+      site,
+      { sendTimeout: 2_000 },
+    );
+    const descriptors = () => readdirSync(`/proc/${impatient.child.pid}/fd`).length;
+    const url = new URL(impatient.url);
+    const sockets: Socket[] = [];
+    try {
+      await fetch(url);
+      const before = descriptors();
+      // Each asks for the script 30 times over, far more than the kernel's buffers hold,
+      // and reads nothing.
+      for (let i = 0; i < 20; i++) {
+        const socket = connect(Number(url.port), url.hostname);
+        sockets.push(socket);
+        socket.on('error', () => undefined);
+        await new Promise((resolve) => socket.once('connect', resolve));
+        socket.pause();
+        socket.write(
+          `GET ${scriptPath()} HTTP/1.1\r\nHost: ${url.host}\r\nAccept-Encoding: identity\r\n\r\n`.repeat(
+            30,
+          ),
+        );
+      }
+      expect(await until(() => descriptors() >= before + 20, 5_000)).toBe(true);
+      // Every one of them dropped by the server, well within nginx's 60 s.
+      expect(await until(() => descriptors() <= before, 30_000)).toBe(true);
+      expect((await fetch(url)).status).toBe(200);
+    } finally {
+      for (const socket of sockets) socket.destroy();
+      await impatient.stop();
+    }
+  }, 60_000);
+
   it.each([
     { name: 'CNAME', type: 'application/octet-stream' },
     { name: '_redirects', type: 'application/octet-stream' },

@@ -1,7 +1,7 @@
 // Servers started for the tests and the benchmark: a free loopback port, and our server in
 // a process of its own, whose descriptors and memory they watch from outside:
-// `startServerProcess(module, folder)` serves `folder` with `serve()` from `module`
-// (web/server/static_server.mjs) on a free loopback port.
+// `startServerProcess(module, folder, options)` serves `folder` with `serve()` from `module`
+// (web/server/static_server.mjs) on a free loopback port, with serve()'s `options`.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 
@@ -15,14 +15,14 @@ export function freePort() {
   });
 }
 
-export async function startServerProcess(module, folder) {
+export async function startServerProcess(module, folder, options = {}) {
   const child = spawn(
     process.execPath,
     [
       '--input-type=module',
       '-e',
       `const { serve } = await import(${JSON.stringify(module)});
-       const { url } = await serve(${JSON.stringify(folder)});
+       const { url } = await serve(${JSON.stringify(folder)}, 0, '127.0.0.1', ${JSON.stringify(options)});
        console.log(url);`,
     ],
     { stdio: ['ignore', 'pipe', 'inherit'] },

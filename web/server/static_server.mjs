@@ -17,6 +17,9 @@ import { CONTENT_TYPES, cacheControlFor, securityHeaders } from './headers.mjs';
 import { SiteFiles } from './site_files.mjs';
 
 const MAX_URL_LENGTH = 2048;
+// A client that stops reading an answer (or goes silent mid-request) is dropped after this
+// long without a byte moving, as nginx's send_timeout does: its socket and file go back.
+const SEND_TIMEOUT = 60_000;
 const ALLOWED = 'GET, HEAD, OPTIONS';
 // The build's own files that are configuration for other hosts, not part of the site.
 const NOT_SERVED = new Set(['/_headers']);
@@ -178,9 +181,15 @@ function logAnswer(accessLog, request, response, started) {
 /**
  * Starts serving `root` on `host:port` (port 0: any free one). Resolves once listening,
  * with the server and its address; rejects when it cannot listen (a port in use, say).
- * `accessLog`, when given, is called with one line for every request answered.
+ * `accessLog`, when given, is called with one line for every request answered;
+ * `sendTimeout` is how long a connection may go without any byte moving either way.
  */
-export async function serve(root, port = 0, host = '127.0.0.1', { accessLog } = {}) {
+export async function serve(
+  root,
+  port = 0,
+  host = '127.0.0.1',
+  { accessLog, sendTimeout = SEND_TIMEOUT } = {},
+) {
   const site = new SiteFiles(root);
   const headers = Object.entries(securityHeaders());
 
@@ -213,6 +222,7 @@ export async function serve(root, port = 0, host = '127.0.0.1', { accessLog } = 
       return createServer(
         {
           headersTimeout: 10_000, // a client that trickles its headers is dropped
+          connectionsCheckingInterval: 1_000, // ... within a second of its time
           requestTimeout: 30_000,
           keepAliveTimeout: 5_000,
           maxHeaderSize: 16 * 1024,
@@ -253,6 +263,7 @@ export async function serve(root, port = 0, host = '127.0.0.1', { accessLog } = 
   });
 
   const server = app.server;
+  server.setTimeout(sendTimeout, (socket) => socket.destroy());
   await app.listen({ port, host });
   const address = server.address();
   return { server, app, url: `http://${host}:${address.port}/` };
