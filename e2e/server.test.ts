@@ -1,19 +1,4 @@
-import { connect } from 'node:net';
-
-import { describeHttpContract, header, raw } from './support/http_tables';
-
-/** Sends `text` as it stands and answers what came back. */
-function rawText(text: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const url = base();
-    const socket = connect(Number(url.port), url.hostname);
-    const chunks: Buffer[] = [];
-    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
-    socket.on('error', reject);
-    socket.on('end', () => resolve(Buffer.concat(chunks).toString('latin1')));
-    socket.write(text);
-  });
-}
+import { describeHttpContract, header, raw, rawText } from './support/http_tables';
 
 const base = () => new URL(process.env.BRIMORA_URL!);
 
@@ -32,6 +17,7 @@ describe('the server', () => {
 
   it('refuses two Host headers', async () => {
     const answer = await rawText(
+      base(),
       `GET / HTTP/1.1\r\nHost: ${base().host}\r\nHost: elsewhere\r\nConnection: close\r\n\r\n`,
     );
     expect(answer).toMatch(/^HTTP\/1\.1 400 /);
@@ -45,7 +31,7 @@ describe('the server', () => {
       status: 431,
     },
   ])('answers $request with $status and the page’s policy headers', async ({ text, status }) => {
-    const answer = await rawText(text);
+    const answer = await rawText(base(), text);
     expect(answer).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
     expect(answer).toMatch(/\r\nContent-Security-Policy: default-src 'self'/);
     expect(answer).toMatch(/\r\nX-Content-Type-Options: nosniff/);

@@ -8,28 +8,31 @@ export const DIST = path.resolve(__dirname, '..', '..', 'dist');
 
 export type Answer = { status: number; head: string; body: string };
 
-/** Sends one request exactly as written (no client clean-up) and returns what came back. */
-export function raw(
-  base: URL,
-  method: string,
-  target: string,
-  headers: Record<string, string> = {},
-): Promise<Answer> {
+/** Sends `text` to the server as it stands and returns all that came back. */
+export function rawText(base: URL, text: string): Promise<string> {
   return new Promise((resolve, reject) => {
     const socket = connect(Number(base.port), base.hostname);
     const chunks: Buffer[] = [];
     socket.on('data', (chunk: Buffer) => chunks.push(chunk));
     socket.on('error', reject);
-    socket.on('end', () => {
-      const text = Buffer.concat(chunks).toString('latin1');
-      const [head, ...rest] = text.split('\r\n\r\n');
-      resolve({ status: Number(head.split(' ')[1]), head, body: rest.join('\r\n\r\n') });
-    });
-    const lines = Object.entries({ Host: base.host, ...headers, Connection: 'close' })
-      .map(([name, value]) => `${name}: ${value}\r\n`)
-      .join('');
-    socket.write(`${method} ${target} HTTP/1.1\r\n${lines}\r\n`);
+    socket.on('end', () => resolve(Buffer.concat(chunks).toString('latin1')));
+    socket.write(text);
   });
+}
+
+/** Sends one request exactly as written (no client clean-up) and returns what came back. */
+export async function raw(
+  base: URL,
+  method: string,
+  target: string,
+  headers: Record<string, string> = {},
+): Promise<Answer> {
+  const lines = Object.entries({ Host: base.host, ...headers, Connection: 'close' })
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('');
+  const text = await rawText(base, `${method} ${target} HTTP/1.1\r\n${lines}\r\n`);
+  const [head, ...rest] = text.split('\r\n\r\n');
+  return { status: Number(head.split(' ')[1]), head, body: rest.join('\r\n\r\n') };
 }
 
 export const header = (answer: Answer, name: string): string | undefined =>
