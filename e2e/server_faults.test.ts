@@ -1,6 +1,12 @@
+import { randomBytes } from 'node:crypto';
 import {
   appendFileSync,
+  chmodSync,
   cpSync,
+  openSync,
+  closeSync,
+  writeSync,
+  ftruncateSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
@@ -233,4 +239,141 @@ describe('the server under faults', () => {
     expect((await raw(base, 'GET', '/repo/package.json')).status).toBe(404);
     expect((await raw(base, 'GET', '/home.html')).status).toBe(200);
   });
+
+  it('refuses a file nobody may read, and serves it again once readable', async () => {
+    const file = path.join(site, 'metadata.json');
+    writeFileSync(file, '{"held":true}');
+    expect((await raw(base, 'GET', '/metadata.json')).status).toBe(200);
+    chmodSync(file, 0o000);
+    try {
+      expect((await raw(base, 'GET', '/metadata.json')).status).toBe(403);
+    } finally {
+      chmodSync(file, 0o644);
+    }
+    expect((await raw(base, 'GET', '/metadata.json')).body).toBe('{"held":true}');
+  });
+});
+
+describe('the memory the server holds, and the versions it sends', () => {
+  // Reads a whole answer and returns its length, without keeping it.
+  async function drain(url: URL, headers: Record<string, string> = {}) {
+    const answer = await fetch(url, { headers: { 'Accept-Encoding': 'identity', ...headers } });
+    let length = 0;
+    for await (const chunk of answer.body!) length += chunk.length;
+    return { status: answer.status, length };
+  }
+
+  it('gives back the memory of 100 files of 2 MB once they are served and deleted', async () => {
+    await fetch(base);
+    const memory = residentMb();
+    const names = Array.from({ length: 100 }, (_, i) => `once-${i}.bin`);
+    for (const name of names) writeFileSync(path.join(site, name), randomBytes(2 * 1024 * 1024));
+    for (const name of names) {
+      expect(await drain(new URL(`/${name}`, base))).toEqual({
+        status: 200,
+        length: 2 * 1024 * 1024,
+      });
+    }
+    for (const name of names) rmSync(path.join(site, name));
+    // Garbage goes back to the system once the process has been idle a while.
+    expect(await until(() => residentMb() <= memory * 1.2, 60_000)).toBe(true);
+  }, 120_000);
+
+  it('sends a 300 MB file whole and in ranges without holding it, and a 2.5 GB one at all', async () => {
+    const file = path.join(site, 'large.bin');
+    // Sparse: a marker every 100 MB, zeros between, nothing much written to the disk.
+    const marks = [0, 100, 200, 299].map((mb) => mb * 1024 * 1024);
+    const descriptor = openSync(file, 'w');
+    for (const at of marks) writeSync(descriptor, `mark@${at}`, at);
+    ftruncateSync(descriptor, 300 * 1024 * 1024);
+    closeSync(descriptor);
+    try {
+      await fetch(base);
+      const memory = residentMb();
+      let peak = memory;
+      const watch = setInterval(() => (peak = Math.max(peak, residentMb())), 50);
+      try {
+        expect(await drain(new URL('/large.bin', base))).toEqual({
+          status: 200,
+          length: 300 * 1024 * 1024,
+        });
+        for (const at of marks) {
+          const answer = await raw(base, 'GET', '/large.bin', {
+            Range: `bytes=${at}-${at + 99}`,
+            'Accept-Encoding': 'identity',
+          });
+          expect(answer.status).toBe(206);
+          expect(answer.body.startsWith(`mark@${at}`)).toBe(true);
+          expect(answer.body.length).toBe(100);
+        }
+      } finally {
+        clearInterval(watch);
+      }
+      expect(peak - memory).toBeLessThan(20);
+
+      // Past 2 GiB, where a whole-file read cannot go.
+      const huge = openSync(file, 'w');
+      writeSync(huge, 'the end', 2.5 * 1024 ** 3 - 7);
+      closeSync(huge);
+      const head = await raw(base, 'HEAD', '/large.bin', { 'Accept-Encoding': 'identity' });
+      expect(header(head, 'content-length')).toBe(String(2.5 * 1024 ** 3));
+      const tail = await raw(base, 'GET', '/large.bin', {
+        Range: 'bytes=-7',
+        'Accept-Encoding': 'identity',
+      });
+      expect({ status: tail.status, body: tail.body }).toEqual({ status: 206, body: 'the end' });
+    } finally {
+      rmSync(file);
+    }
+  }, 120_000);
+
+  it.each([
+    { kind: 'held in memory', size: 200 * 1024 },
+    { kind: 'sent from its descriptor', size: 8 * 1024 * 1024 },
+  ])(
+    'sends a file $kind rewritten in place only as one whole version',
+    async ({ size }) => {
+      const file = path.join(site, 'rewritten.bin');
+      const versions = [Buffer.alloc(size, 'a'), Buffer.alloc(size - 4096, 'b')];
+      writeFileSync(file, versions[0]);
+      const whole = versions.map((version) => version.toString('latin1'));
+      let writing = true;
+      const writer = (async () => {
+        for (let round = 0; round < 60; round++) {
+          writeFileSync(file, versions[round % 2]);
+          await pause(round % 3 === 0 ? 0 : 40);
+        }
+        writing = false;
+      })();
+      const seen = { whole: 0, cut: 0, busy: 0 };
+      try {
+        await Promise.all(
+          Array.from({ length: 4 }, async () => {
+            while (writing) {
+              const answer = await raw(base, 'GET', '/rewritten.bin', {
+                'Accept-Encoding': 'identity',
+              });
+              if (answer.status === 503) {
+                seen.busy++;
+                continue;
+              }
+              expect(answer.status).toBe(200);
+              if (answer.body.length < Number(header(answer, 'content-length'))) {
+                seen.cut++; // the connection was cut: no client takes this for the file
+                continue;
+              }
+
+              expect(whole.includes(answer.body)).toBe(true);
+              seen.whole++;
+            }
+          }),
+        );
+      } finally {
+        await writer;
+        rmSync(file);
+      }
+      expect(seen.whole).toBeGreaterThan(0);
+    },
+    60_000,
+  );
 });

@@ -1,50 +1,245 @@
-// The files of the web build, held in memory and checked against the disk on every use:
-// a file is read once, and again only when its size, time or inode change, so an answer
-// is always one whole file as it was when read (a rebuild never yields a torn length),
-// and a file that is gone is gone. The site is about 1 MB with its compressed copies.
-import { readFileSync, realpathSync, statSync } from 'node:fs';
+// The files of the web build, as the server reads them. Every use looks at the disk first, so
+// a file changed, replaced, made unreadable or gone is noticed on the next request. An answer
+// is always one whole version of its file:
+// - small files (the site's own, about 1 MB in all) are held in memory, read from one open
+//   descriptor whose size and time must not move during the read, and dropped when their file
+//   changes or goes; the bytes held are bounded, least recently used first out;
+// - larger files are sent from an open descriptor a piece at a time, never held; the last
+//   piece goes out only once the file is seen unchanged, so a file rewritten mid-answer cuts
+//   the connection instead of ending a torn body as if whole;
+// - a file modified a moment ago may still be being written: it is read once it has been
+//   still for a little while (an empty one, once it has stayed empty).
+// Nothing here blocks the event loop on a read.
+import { Buffer } from 'node:buffer';
+import { constants } from 'node:fs';
+import { open, realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { Readable } from 'node:stream';
+import { setTimeout as sleep } from 'node:timers/promises';
 import etag from 'etag';
 
+const HELD_FILE_LIMIT = 1024 * 1024;
+const HELD_BYTES_LIMIT = 16 * 1024 * 1024;
+// How long a file must have gone unmodified before it is read, and how long to wait for it.
+const STILL_FOR_MS = 25;
+const STILL_WAIT_MS = 2_000;
+// A swap of the whole build (rename of the new folder over the old) leaves the root missing
+// for a moment: a request then waits for it rather than answering 404.
+const ROOT_WAIT_MS = 2_000;
+const PIECE = 64 * 1024;
+const SWEEP_EVERY_MS = 5_000;
+
+/** Thrown when a file cannot be read as one version in time (it keeps changing). */
+export class FileInFlux extends Error {}
+
+const signatureOf = (stats) => `${stats.ino}:${stats.size}:${stats.mtimeNs}:${stats.mode}`;
+const sameVersion = (a, b) => a.ino === b.ino && a.size === b.size && a.mtimeNs === b.mtimeNs;
+// A file whose mode lets nobody read it is not served, whoever runs the server (root can
+// read anything; a web server's worker could not).
+const readableByMode = (stats) => (Number(stats.mode) & 0o444) !== 0;
+
 export class SiteFiles {
-  constructor(root) {
-    this.root = realpathSync(path.resolve(root));
-    this.files = new Map();
+  constructor(root, { heldFileLimit = HELD_FILE_LIMIT, heldBytesLimit = HELD_BYTES_LIMIT } = {}) {
+    this.root = path.resolve(root);
+    this.heldFileLimit = heldFileLimit;
+    this.heldBytesLimit = heldBytesLimit;
+    this.held = new Map(); // file -> entry, least recently used first
+    this.heldBytes = 0;
+    this.sweeper = setInterval(() => this.sweep(), SWEEP_EVERY_MS).unref();
+  }
+
+  close() {
+    clearInterval(this.sweeper);
+    this.held.clear();
+    this.heldBytes = 0;
   }
 
   /**
-   * The file at `relative` (a decoded path inside the build, without a leading slash),
-   * or null when there is none: missing, a folder, or a link that leads out of the build.
+   * The file at `relative` (a decoded path inside the build, without a leading slash): null
+   * when there is none (missing, a folder, or a link that leads out of the build), `'denied'`
+   * when its mode lets nobody read it, else an entry with its `size`, `etag`, `lastModified`
+   * and `body(start, end)`: a Buffer for a held file, a stream for a large one.
    */
-  get(relative) {
+  async get(relative) {
     const file = path.join(this.root, relative);
-    let stat;
-    try {
-      stat = statSync(file);
-    } catch {
-      this.files.delete(file);
+    const stats = await this.statOf(file);
+    if (!stats?.isFile()) {
+      this.drop(file);
       return null;
     }
-    if (!stat.isFile()) return null;
-    const signature = `${stat.ino}:${stat.size}:${stat.mtimeMs}`;
-    const known = this.files.get(file);
-    if (known?.signature === signature) return known;
-    try {
-      const real = realpathSync(file);
-      if (!real.startsWith(this.root + path.sep)) return null;
-      const body = readFileSync(file);
-      const entry = {
-        signature,
-        body,
-        etag: etag(body),
-        lastModified: stat.mtime.toUTCString(),
-      };
-      this.files.set(file, entry);
-      return entry;
-    } catch {
-      // gone between the look and the read (a rebuild)
-      this.files.delete(file);
-      return null;
+    if (!readableByMode(stats)) {
+      this.drop(file);
+      return 'denied';
     }
+    const known = this.held.get(file);
+    if (known?.signature === signatureOf(stats)) {
+      this.held.delete(file); // to the most recently used end
+      this.held.set(file, known);
+      return known;
+    }
+    this.drop(file);
+    if (!(await this.insideRoot(file))) return null;
+    try {
+      return stats.size <= this.heldFileLimit ? await this.hold(file) : await this.describe(file);
+    } catch (error) {
+      if (error instanceof FileInFlux) throw error;
+      if (error.code === 'EACCES' || error.code === 'EPERM') return 'denied';
+      return null; // gone between the look and the read
+    }
+  }
+
+  async statOf(file) {
+    const deadline = Date.now() + ROOT_WAIT_MS;
+    for (;;) {
+      try {
+        return await stat(file, { bigint: true });
+      } catch {
+        if (Date.now() > deadline || (await this.rootExists())) return null;
+        await sleep(5);
+      }
+    }
+  }
+
+  async rootExists() {
+    try {
+      await stat(this.root);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async insideRoot(file) {
+    try {
+      const [real, root] = await Promise.all([realpath(file), realpath(this.root)]);
+      return real.startsWith(root + path.sep);
+    } catch {
+      return false;
+    }
+  }
+
+  // A descriptor on the file once it has gone unmodified for a moment, with its stats. An
+  // empty file must be seen so twice: a file being truncated by a rewrite is empty a moment
+  // before its time changes.
+  async openStill(file) {
+    const deadline = Date.now() + STILL_WAIT_MS;
+    let seen = null;
+    for (;;) {
+      const handle = await open(file, constants.O_RDONLY);
+      const stats = await handle.stat({ bigint: true });
+      const stillFor = Date.now() - Number(stats.mtimeNs / 1_000_000n);
+      const still = stillFor >= STILL_FOR_MS || stillFor < -1_000;
+      if (still && (stats.size > 0n || (seen && sameVersion(seen, stats))))
+        return { handle, stats };
+      await handle.close();
+      if (Date.now() > deadline) throw new FileInFlux(`${file} keeps changing`);
+      seen = stats;
+      await sleep(Math.max(STILL_FOR_MS - stillFor, 5));
+    }
+  }
+
+  async hold(file) {
+    for (let attempt = 0; attempt < 5; attempt++) {
+      const { handle, stats } = await this.openStill(file);
+      let body;
+      let after;
+      try {
+        body = Buffer.alloc(Number(stats.size));
+        let filled = 0;
+        while (filled < body.length) {
+          const { bytesRead } = await handle.read(body, filled, body.length - filled, filled);
+          if (bytesRead === 0) break;
+          filled += bytesRead;
+        }
+        after = await handle.stat({ bigint: true });
+        if (filled !== body.length) after = null;
+      } finally {
+        await handle.close();
+      }
+      if (after && sameVersion(stats, after)) {
+        const entry = {
+          held: true,
+          signature: signatureOf(stats),
+          size: body.length,
+          etag: etag(body),
+          lastModified: new Date(Number(stats.mtimeNs / 1_000_000n)).toUTCString(),
+          body: (start = 0, end = body.length - 1) => body.subarray(start, end + 1),
+        };
+        this.keep(file, entry);
+        return entry;
+      }
+    }
+    throw new FileInFlux(`${file} changed while read`);
+  }
+
+  // A large file: its answer is read from a descriptor opened for it, checked against the
+  // version its headers describe.
+  async describe(file) {
+    const { handle, stats } = await this.openStill(file);
+    await handle.close();
+    const mtimeMs = Number(stats.mtimeNs / 1_000_000n);
+    return {
+      held: false,
+      size: Number(stats.size),
+      // As nginx makes it: the time and the size, so it is cheap for any size of file.
+      etag: `"${mtimeMs.toString(16)}-${stats.size.toString(16)}"`,
+      lastModified: new Date(mtimeMs).toUTCString(),
+      body: (start = 0, end = Number(stats.size) - 1) =>
+        Readable.from(pieces(file, stats, start, end)),
+    };
+  }
+
+  keep(file, entry) {
+    this.held.set(file, entry);
+    this.heldBytes += entry.size;
+    for (const [oldest, { size }] of this.held) {
+      if (this.heldBytes <= this.heldBytesLimit) break;
+      this.held.delete(oldest);
+      this.heldBytes -= size;
+    }
+  }
+
+  drop(file) {
+    const known = this.held.get(file);
+    if (!known) return;
+    this.held.delete(file);
+    this.heldBytes -= known.size;
+  }
+
+  // Files deleted or changed since they were held are let go even if never asked for again.
+  async sweep() {
+    for (const [file, entry] of [...this.held]) {
+      try {
+        const stats = await stat(file, { bigint: true });
+        if (signatureOf(stats) === entry.signature) continue;
+      } catch {
+        // gone
+      }
+      if (this.held.get(file) === entry) this.drop(file);
+    }
+  }
+}
+
+// Bytes `start`..`end` of the version `expected`, a piece at a time; the last piece is held
+// back until the file is seen unchanged, so a changed file ends the answer short.
+async function* pieces(file, expected, start, end) {
+  const handle = await open(file, constants.O_RDONLY);
+  try {
+    if (!sameVersion(await handle.stat({ bigint: true }), expected))
+      throw new FileInFlux(`${file} changed before it was sent`);
+    let held = null;
+    for (let position = start; position <= end;) {
+      const buffer = Buffer.allocUnsafe(Math.min(PIECE, end - position + 1));
+      const { bytesRead } = await handle.read(buffer, 0, buffer.length, position);
+      if (bytesRead === 0) throw new FileInFlux(`${file} shrank while sent`);
+      if (held) yield held;
+      held = buffer.subarray(0, bytesRead);
+      position += bytesRead;
+    }
+    if (!sameVersion(await handle.stat({ bigint: true }), expected))
+      throw new FileInFlux(`${file} changed while sent`);
+    if (held) yield held;
+  } finally {
+    await handle.close();
   }
 }

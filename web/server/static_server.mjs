@@ -1,5 +1,5 @@
-// Serves the web build (dist/) on the loopback address, on fastify. The files are held in
-// memory and checked against the disk on each use (site_files.mjs); the HTTP rules come from
+// Serves the web build (dist/) on the loopback address, on fastify. The files are read as
+// whole versions and checked against the disk on each use (site_files.mjs); the HTTP rules come from
 // the kept jshttp and fastify libraries: the client's Accept-Encoding weights pick the brotli,
 // gzip or plain copy (@fastify/accept-negotiator), `fresh` decides conditional requests and
 // `range-parser` ranges. This file adds the header table (headers.mjs), the caching rules,
@@ -7,6 +7,7 @@
 import { Buffer } from 'node:buffer';
 import { createServer } from 'node:http';
 import path from 'node:path';
+import { Readable } from 'node:stream';
 import { negotiate } from '@fastify/accept-negotiator';
 import Fastify from 'fastify';
 import fresh from 'fresh';
@@ -14,7 +15,7 @@ import mime from 'mime-types';
 import parseRange from 'range-parser';
 
 import { CONTENT_TYPES, cacheControlFor, securityHeaders } from './headers.mjs';
-import { SiteFiles } from './site_files.mjs';
+import { FileInFlux, SiteFiles } from './site_files.mjs';
 
 const MAX_URL_LENGTH = 2048;
 // A client that stops reading an answer (or goes silent mid-request) is dropped after this
@@ -111,7 +112,7 @@ function contentType(pathname) {
 }
 
 // The answer for one file: its best copy for the client, then 304, 206, 416 or 200.
-function sendFile(site, request, reply, pathname) {
+async function sendFile(site, request, reply, pathname) {
   const relative = pathname === '/' ? 'index.html' : pathname.slice(1);
   if (
     relative.endsWith('/') ||
@@ -121,11 +122,14 @@ function sendFile(site, request, reply, pathname) {
     return reply.callNotFound();
   }
   // The compressed copies are served only beside the file they were made from.
-  const plain = site.get(relative);
+  const plain = await site.get(relative);
   if (!plain) return reply.callNotFound();
-  const copies = ENCODINGS.map(([name, suffix]) => [name, site.get(relative + suffix)]).filter(
-    ([, file]) => file,
-  );
+  if (plain === 'denied') return reply.code(403).type('text/plain; charset=utf-8').send('403\n');
+  const copies = [];
+  for (const [name, suffix] of ENCODINGS) {
+    const copy = await site.get(relative + suffix);
+    if (copy && copy !== 'denied') copies.push([name, copy]);
+  }
   const offered = [...copies.map(([name]) => name), 'identity'];
   // Content-coding names are matched without regard to case (RFC 9110).
   const accepted = (request.headers['accept-encoding'] ?? 'identity').toLowerCase();
@@ -144,7 +148,7 @@ function sendFile(site, request, reply, pathname) {
     reply.removeHeader('Content-Type');
     return reply.code(304).send();
   }
-  const length = file.body.length;
+  const length = file.size;
   const range = request.headers.range;
   const ifRange = request.headers['if-range'];
   const rangeStillFits =
@@ -159,10 +163,18 @@ function sendFile(site, request, reply, pathname) {
     if (ranges !== -2 && ranges.type === 'bytes' && ranges.length === 1) {
       const [{ start, end }] = ranges;
       reply.header('Content-Range', `bytes ${start}-${end}/${length}`);
-      return reply.code(206).send(file.body.subarray(start, end + 1));
+      reply.header('Content-Length', end - start + 1);
+      return reply.code(206).send(bodyFor(request, file, start, end));
     }
   }
-  return reply.code(200).send(file.body);
+  reply.header('Content-Length', length);
+  return reply.code(200).send(bodyFor(request, file, 0, length - 1));
+}
+
+// A HEAD answer reads nothing: fastify would drain a stream it is given to the end.
+function bodyFor(request, file, start, end) {
+  if (request.method === 'HEAD') return file.held ? file.body() : Readable.from([]);
+  return end < start ? Buffer.alloc(0) : file.body(start, end);
 }
 
 // One access line a request: time, method, path, status, bytes of body, milliseconds.
@@ -258,10 +270,18 @@ export async function serve(
     reply.code(404).type('text/plain; charset=utf-8').send('404 Not Found\n'),
   );
   app.setErrorHandler((error, _request, reply) => {
+    // A file that keeps changing (being written as it is asked for): ask again shortly.
+    if (error instanceof FileInFlux)
+      return reply
+        .code(503)
+        .header('Retry-After', '1')
+        .type('text/plain; charset=utf-8')
+        .send('503\n');
     const status = error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     reply.code(status).type('text/plain; charset=utf-8').send(`${status}\n`);
   });
 
+  app.addHook('onClose', async () => site.close());
   const server = app.server;
   server.setTimeout(sendTimeout, (socket) => socket.destroy());
   await app.listen({ port, host });
