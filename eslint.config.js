@@ -5,6 +5,6 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-android/*', 'e2e/artifacts/*', 'coverage/*'],
+    ignores: ['dist/*', 'dist.next/*', 'dist.old/*', 'dist-android/*', 'e2e/artifacts/*', 'coverage/*'],
   },
 ]);

@@ -1,4 +1,13 @@
-import { chmodSync, cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync, spawn } from 'node:child_process';
+import {
+  chmodSync,
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -14,6 +23,10 @@ import { TAKEN_OVER_SELECTOR, takenOver } from './support/page_recorder';
 const TEXTS = 'src/features/Dashboard/view/screen_texts.json';
 const NEW_HEADING = 'Trending Today';
 const browser = sharedBrowser();
+// The README's commands for each deploy to nginx.
+const DEPLOY_STEPS = /swaps it in[\s\S]*?```sh\n([^`]+)```/.exec(
+  readFileSync(path.join(ROOT, 'README.md'), 'utf8'),
+)![1];
 
 let next: string;
 let site: string;
@@ -72,8 +85,11 @@ describe('a new build deployed while the page is served', () => {
       const page = await context.newPage();
       await page.goto(url());
       await page.waitForFunction(takenOver, TAKEN_OVER_SELECTOR);
-      // The deploy: the new build's files over the old ones, as an upload does.
-      cpSync(path.join(next, 'dist'), site, { recursive: true, force: true });
+      // The deploy, as the README says it.
+      execFileSync('bash', ['-euc', DEPLOY_STEPS], {
+        cwd: next,
+        env: { ...process.env, SITE: site },
+      });
       await page.reload();
       await page.waitForFunction(takenOver, TAKEN_OVER_SELECTOR);
       await expect(page.getByRole('heading', { name: NEW_HEADING }).count()).resolves.toBe(1);
@@ -88,4 +104,75 @@ describe('a new build deployed while the page is served', () => {
       cpSync(DIST, site, { recursive: true });
     }
   });
+});
+
+describe('a rebuild while our server serves the folder it builds into', () => {
+  const pageScript = (page: string) =>
+    /<link rel="preload" href="([^"]+)" as="script">/.exec(page)![1];
+  const filesOf = (folder: string) =>
+    new Map(
+      readdirSync(folder, { recursive: true, withFileTypes: true })
+        .filter((entry) => entry.isFile() && !/\.(br|gz)$/.test(entry.name))
+        .map((entry) => {
+          const file = path.join(entry.parentPath, entry.name);
+          return ['/' + path.relative(folder, file), readFileSync(file, 'latin1')];
+        }),
+    );
+
+  it('answers the page, its script and a picture with 200 throughout, each the old or the new file', async () => {
+    const served = path.join(next, 'dist');
+    const before = filesOf(served);
+    const picture = [...before.keys()].find((name) => name.endsWith('.png'))!;
+    const server = await startServerProcess(
+      path.join(ROOT, 'web/server/static_server.mjs'),
+      served,
+    );
+    const file = path.join(next, TEXTS);
+    writeFileSync(
+      file,
+      JSON.stringify({
+        ...JSON.parse(readFileSync(file, 'utf8')),
+        trendingHeading: 'Trending Again',
+      }),
+    );
+    const build = spawn(process.execPath, ['web/build.mjs'], { cwd: next, stdio: 'ignore' });
+    const built = new Promise<number | null>((resolve) => build.once('exit', resolve));
+    let building = true;
+    void built.then(() => (building = false));
+    const answers: { target: string; status: number; body: string }[] = [];
+    const get = async (target: string) => {
+      const answer = await fetch(new URL(target, server.url));
+      const body = Buffer.from(await answer.arrayBuffer()).toString('latin1');
+      answers.push({ target, status: answer.status, body });
+      return body;
+    };
+    try {
+      // Rounds until one has begun after the build ended, so the new build is asked for too.
+      for (let last = false; !last;) {
+        last = !building;
+        const page = await get('/');
+        await Promise.all([get(pageScript(page)), get(picture)]);
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      expect(await built).toBe(0);
+      const after = filesOf(served);
+      expect(after.get('/index.html')).not.toBe(before.get('/index.html'));
+      const versions = (target: string) => [before.get(target), after.get(target)];
+      const pages = answers.filter(({ target }) => target === '/');
+      // The poll saw both builds, and nothing else.
+      expect(new Set(pages.map(({ body }) => body))).toEqual(
+        new Set([before.get('/index.html'), after.get('/index.html')]),
+      );
+      const unsound = answers
+        .filter(
+          ({ target, status, body }) =>
+            status !== 200 || !versions(target === '/' ? '/index.html' : target).includes(body),
+        )
+        .map(({ target, status, body }) => `${target}: ${status}, ${body.length} bytes`);
+      expect(unsound).toEqual([]);
+    } finally {
+      build.kill();
+      await server.stop();
+    }
+  }, 240_000);
 });

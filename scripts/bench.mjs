@@ -2,6 +2,7 @@
 // complete screen, JS heap, keystroke latency, long frames while scrolling, and sizes.
 // Each run is a fresh browser context with the cache off. Usage: node scripts/bench.mjs [runs]
 import {
+  existsSync,
   copyFileSync,
   mkdtempSync,
   readdirSync,
@@ -169,14 +170,23 @@ function filesUnder(dir, test) {
 
 function sizes() {
   const dist = path.join(root, 'dist');
-  const js = filesUnder(dist, (name) => name.endsWith('.js'));
+  // The files kept from the build before (for pages loaded before the swap) are not this one's.
+  const keptList = path.join(dist, '.kept-from-previous-build');
+  const kept = new Set(
+    existsSync(keptList)
+      ? readFileSync(keptList, 'utf8')
+          .split('\n')
+          .map((name) => path.join(dist, name))
+      : [],
+  );
+  const filesOf = (test) => filesUnder(dist, test).filter((file) => !kept.has(file));
+  const js = filesOf((name) => name.endsWith('.js'));
   const jsRaw = js.reduce((sum, file) => sum + statSync(file).size, 0);
   const jsGzip = js.reduce(
     (sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length,
     0,
   );
-  const total = (test) =>
-    filesUnder(dist, test).reduce((sum, file) => sum + statSync(file).size, 0);
+  const total = (test) => filesOf(test).reduce((sum, file) => sum + statSync(file).size, 0);
   const hermes = filesUnder(path.join(root, 'dist-android'), (name) => name.endsWith('.hbc'));
   return {
     jsRaw,

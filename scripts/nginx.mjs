@@ -2,12 +2,13 @@
 // (dist-nginx/brimora.conf), for the tests and the benchmark. Returns its address and
 // process; nothing of the machine's own nginx set-up is read.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { freePort } from './server_process.mjs';
 
+const MIME_TYPES = '/etc/nginx/mime.types';
 const BROTLI_MODULE = '/usr/lib/nginx/modules/ngx_http_brotli_static_module.so';
 
 async function answers(url) {
@@ -31,6 +32,8 @@ export async function startNginx(block) {
   const work = mkdtempSync(path.join(os.tmpdir(), 'brimora-nginx-'));
   const server = readFileSync(block, 'utf8').replace(/listen [^;]+;/, `listen 127.0.0.1:${port};`);
   writeFileSync(path.join(work, 'brimora.conf'), server);
+  // The block includes the standard types from beside nginx.conf, as on a Debian host.
+  symlinkSync(MIME_TYPES, path.join(work, 'mime.types'));
   writeFileSync(
     path.join(work, 'nginx.conf'),
     [

@@ -1,9 +1,11 @@
-// The one web build: Expo's export of the app (dist/), then the page rendered ahead of
-// time, so that the first response already holds the whole screen, then brotli and gzip
-// copies of every text file for the server. Usage: node web/build.mjs
+// The one web build: Expo's export of the app, then the page rendered ahead of time, so that
+// the first response already holds the whole screen, then brotli and gzip copies of every text
+// file for the server. It is made in dist.next/ and swapped in for dist/ only when whole, so a
+// server never sees a site half-built. Usage: node web/build.mjs
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
+  cpSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
@@ -20,12 +22,14 @@ import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import * as esbuild from 'esbuild';
 
-import { headersFile, nginxServerBlock } from './server/headers.mjs';
+import { HASHED_NAME, headersFile, nginxServerBlock } from './server/headers.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const require = createRequire(import.meta.url);
 const webResolution = require('./web_resolution.cjs');
+// `site` is where this build is made; `dist` where it is served from once whole.
 const dist = path.join(root, 'dist');
+const site = path.join(root, 'dist.next');
 const COMPRESSED = /\.(html|js|json|css|map|ico|ttf|otf|svg|txt)$/;
 
 function allFiles(folder) {
@@ -35,10 +39,10 @@ function allFiles(folder) {
 }
 
 function exportApp() {
-  rmSync(dist, { recursive: true, force: true });
+  rmSync(site, { recursive: true, force: true });
   execFileSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', 'dist'],
+    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', path.basename(site)],
     {
       cwd: root,
       stdio: ['ignore', 'inherit', 'inherit'],
@@ -61,7 +65,7 @@ function moduleFile(name) {
 // then removed (the site serves none) with the comments that point at them.
 function takeScriptModules() {
   const modules = new Set();
-  for (const map of allFiles(path.join(dist, '_expo')).filter((name) => name.endsWith('.js.map'))) {
+  for (const map of allFiles(path.join(site, '_expo')).filter((name) => name.endsWith('.js.map'))) {
     for (const source of JSON.parse(readFileSync(map, 'utf8')).sources)
       modules.add(moduleFile(source));
     rmSync(map);
@@ -163,7 +167,7 @@ async function renderScreen() {
 }
 
 function writePage(screen) {
-  const file = path.join(dist, 'index.html');
+  const file = path.join(site, 'index.html');
   let page = readFileSync(file, 'utf8');
   const script = /<script src="([^"]+)" defer><\/script>/.exec(page);
   if (!script || !page.includes('<div id="root"></div>')) {
@@ -177,7 +181,7 @@ function writePage(screen) {
   // file of its own, named by its content: the page's policy allows no inline script.
   const loaderCode = `requestAnimationFrame(function(){setTimeout(function(){var s=document.createElement('script');s.src=${JSON.stringify(script[1])};document.body.appendChild(s)})})\n`;
   const loader = `/_expo/static/js/web/loader-${createHash('md5').update(loaderCode).digest('hex')}.js`;
-  writeFileSync(path.join(dist, loader), loaderCode);
+  writeFileSync(path.join(site, loader), loaderCode);
   const head = [
     `<link rel="preload" href="${script[1]}" as="script">`,
     ...screen.fontUrls.map(
@@ -206,9 +210,9 @@ const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 // of the content, so the file is named again by the hash of what it now holds, and the
 // page points at the new name: a cached copy can never be taken for another.
 function hintEagerCompile() {
-  const page = path.join(dist, 'index.html');
+  const page = path.join(site, 'index.html');
   let html = readFileSync(page, 'utf8');
-  for (const file of allFiles(path.join(dist, '_expo')).filter((name) => name.endsWith('.js'))) {
+  for (const file of allFiles(path.join(site, '_expo')).filter((name) => name.endsWith('.js'))) {
     const content = COMPILE_HINT + readFileSync(file, 'utf8');
     const named = /-([0-9a-f]{32})\.js$/.exec(file);
     if (!named) throw new Error(`${file} is not named by its content hash`);
@@ -216,7 +220,7 @@ function hintEagerCompile() {
     const renamed = file.slice(0, named.index) + `-${hash}.js`;
     writeFileSync(file, content);
     renameSync(file, renamed);
-    const [from, to] = [file, renamed].map((name) => '/' + path.relative(dist, name));
+    const [from, to] = [file, renamed].map((name) => '/' + path.relative(site, name));
     if (!html.includes(from)) throw new Error(`dist/index.html does not load ${from}`);
     html = html.replaceAll(from, to);
   }
@@ -224,7 +228,7 @@ function hintEagerCompile() {
 }
 
 function precompress() {
-  for (const file of allFiles(dist).filter((name) => COMPRESSED.test(name))) {
+  for (const file of allFiles(site).filter((name) => COMPRESSED.test(name))) {
     const content = readFileSync(file);
     writeFileSync(`${file}.gz`, gzipSync(content, { level: 9 }));
     writeFileSync(
@@ -237,11 +241,43 @@ function precompress() {
 // The same headers for other hosts, from the table our server sends: static hosts and
 // CDNs read dist/_headers; nginx includes dist-nginx/brimora.conf.
 function writeHostConfigs() {
-  writeFileSync(path.join(dist, '_headers'), headersFile());
+  writeFileSync(path.join(site, '_headers'), headersFile());
   const nginx = path.join(root, 'dist-nginx');
-  rmSync(nginx, { recursive: true, force: true });
-  mkdirSync(nginx);
-  writeFileSync(path.join(nginx, 'brimora.conf'), nginxServerBlock({ root: dist }));
+  mkdirSync(nginx, { recursive: true });
+  writeFileSync(path.join(nginx, 'brimora.conf.next'), nginxServerBlock({ root: dist }));
+  renameSync(path.join(nginx, 'brimora.conf.next'), path.join(nginx, 'brimora.conf'));
+}
+
+// The content-named files of the build before, that this one lacks, are kept for one build
+// more: a page loaded just before the swap still finds its script, fonts and pictures. The
+// list of those kept is a dotfile, which no host serves, so they are let go the next time.
+const KEPT_LIST = '.kept-from-previous-build';
+
+function keepPreviousFiles() {
+  if (!existsSync(dist)) return;
+  const list = path.join(dist, KEPT_LIST);
+  const keptBefore = new Set(existsSync(list) ? readFileSync(list, 'utf8').split('\n') : []);
+  const kept = [];
+  for (const file of allFiles(dist)) {
+    const name = path.relative(dist, file);
+    if (!/^(_expo|assets)\//.test(name) || keptBefore.has(name)) continue;
+    if (!HASHED_NAME.test(name.replace(/\.(br|gz)$/, ''))) continue;
+    const target = path.join(site, name);
+    if (existsSync(target)) continue;
+    mkdirSync(path.dirname(target), { recursive: true });
+    cpSync(file, target, { preserveTimestamps: true });
+    kept.push(name);
+  }
+  writeFileSync(path.join(site, KEPT_LIST), kept.join('\n'));
+}
+
+// Two renames, microseconds apart: our server waits out the moment dist/ is missing.
+function swapIn() {
+  const old = `${dist}.old`;
+  rmSync(old, { recursive: true, force: true });
+  if (existsSync(dist)) renameSync(dist, old);
+  renameSync(site, dist);
+  rmSync(old, { recursive: true, force: true });
 }
 
 exportApp();
@@ -252,6 +288,8 @@ checkSameModules(scriptModules, modules);
 writePage(screen);
 precompress();
 writeHostConfigs();
+keepPreviousFiles();
+swapIn();
 console.log('Rendered the screen into dist/index.html');
 // React's server renderer for the browser (the one the web bundle's resolution picks, so the
 // page is drawn as the script draws it) keeps a MessageChannel open: nothing is left to do.

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import path from 'node:path';
 
@@ -37,6 +37,14 @@ export async function raw(
 
 export const header = (answer: Answer, name: string): string | undefined =>
   new RegExp(`\\r\\n${name}: ([^\\r]*)`, 'i').exec(answer.head)?.[1];
+
+/** The address of the first file of the build whose name matches `name`. */
+export function builtFile(name: RegExp): string {
+  const file = readdirSync(DIST, { recursive: true, withFileTypes: true }).find(
+    (entry) => entry.isFile() && name.test(entry.name),
+  )!;
+  return '/' + path.relative(DIST, path.join(file.parentPath, file.name));
+}
 
 /** The script the page loads, by its address in dist/index.html. */
 export function scriptPath(): string {
@@ -142,6 +150,24 @@ export function describeHttpContract(base: () => URL): void {
       expect(answer.status).toBe(404);
       expect(header(answer, 'cache-control') ?? '').not.toMatch(/max-age=[1-9]|immutable/);
       expect(header(answer, 'content-security-policy')).toMatch(/^default-src 'self'/);
+    });
+
+    it.each([
+      { kind: 'the page', target: () => '/', type: 'text/html; charset=utf-8' },
+      {
+        kind: 'the script',
+        target: scriptPath,
+        type: /^(text|application)\/javascript(; charset=utf-8)?$/,
+      },
+      { kind: 'a font', target: () => builtFile(/\.ttf$/), type: 'font/ttf' },
+      { kind: 'a picture', target: () => builtFile(/\.png$/), type: 'image/png' },
+      { kind: 'the metadata', target: () => '/metadata.json', type: /^application\/json/ },
+    ])('sends $kind under its type', async ({ target, type }) => {
+      const answer = await raw(base(), 'GET', target());
+      expect(answer.status).toBe(200);
+      expect(header(answer, 'content-type')).toEqual(
+        typeof type === 'string' ? type : expect.stringMatching(type),
+      );
     });
 
     it('sends the favicon as an icon, and answers an absolute-form target', async () => {

@@ -72,6 +72,8 @@ export const cacheControlFor = (pathname) =>
 
 // Types a host might not know (the favicon) or guess otherwise.
 export const CONTENT_TYPES = { '.ico': 'image/x-icon', '.otf': 'font/otf', '.ttf': 'font/ttf' };
+// Of those, the ones nginx's standard mime.types does not list.
+const TYPES_MIME_TYPES_LACKS = ['.otf', '.ttf'];
 
 /**
  * `dist/_headers`, the headers file of the common static hosts and CDNs: the security
@@ -107,6 +109,15 @@ export function nginxServerBlock({ root, listen = '127.0.0.1:8080' }) {
       line('Cache-Control', cache, false),
     ].join('\n');
   const indent = (text) => text.replaceAll('\n', '\n  ');
+  // A type mime.types lacks, for the files of one location: a location of its own inside it
+  // (a second \`types\` beside the include would replace the whole table).
+  const ownTypes = Object.entries(CONTENT_TYPES)
+    .filter(([extension]) => TYPES_MIME_TYPES_LACKS.includes(extension))
+    .map(
+      ([extension, type]) =>
+        `  location ~ \\${extension}$ {\n    types { }\n    default_type ${type};\n  }`,
+    )
+    .join('\n');
   return `# Written by web/build.mjs from the same header table as the app's own server.
 # Needs gzip_static and, for brotli, libnginx-mod-http-brotli-static.
 server {
@@ -118,15 +129,8 @@ server {
   gzip_static on;
   brotli_static on;
   gzip_vary on;
-  types {
-    text/html html;
-    application/javascript js;
-    application/json json map;
-    image/png png;
-    image/x-icon ico;
-    font/ttf ttf;
-    font/otf otf;
-  }
+  # The standard types (mime.types beside nginx.conf); the fonts it lacks are typed below.
+  include mime.types;
   default_type application/octet-stream;
   client_header_timeout 10s;
   large_client_header_buffers 4 8k;
@@ -145,12 +149,14 @@ ${headers(CACHE_REVALIDATE)}
   location ~ ${HASHED_LOCATIONS.nginx} {
     try_files $uri =404;
   ${indent(headers(CACHE_FOREVER))}
+  ${indent(ownTypes)}
   }
   location = / {
     try_files /index.html =404;
   }
   location / {
     try_files $uri =404;
+  ${indent(ownTypes)}
   }
 }
 `;

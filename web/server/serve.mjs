@@ -2,8 +2,7 @@
 //   node web/server/serve.mjs [--quiet] [port] [folder]
 // (the folder defaults to dist/). Every request is logged on stdout, one line each, unless
 // --quiet or BRIMORA_QUIET=1. Ctrl+C, SIGTERM and SIGHUP close it gracefully.
-// A build made while it serves is served file by file as it lands; restart it after a
-// build so the page's policy names the new page's inline script.
+// A build made while it serves is served once it is swapped in, with no restart.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
