@@ -5,6 +5,13 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist.next/*', 'dist.old/*', 'dist-android/*', 'e2e/artifacts/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'dist.next/*',
+      'dist.old/*',
+      'dist-android/*',
+      'e2e/artifacts/*',
+      'coverage/*',
+    ],
   },
 ]);
