@@ -352,7 +352,7 @@ try {
   lines.push(
     '',
     'Load on loopback, our server beside nginx under the generated server block, same dist/',
-    "(brotli accepted; memory is the server processes' resident set before and after the rows):",
+    "(brotli accepted; rows alternate between the servers; memory is each server's resident set idle, then 1 s and 15 s after the last row):",
     '',
     row([
       'server',
@@ -361,10 +361,11 @@ try {
       'requests/s',
       'p99',
       'errors',
-      'memory before',
-      'memory after',
+      'memory idle',
+      'after 1 s',
+      'after 15 s',
     ]),
-    row(['---', '---', '---', '---', '---', '---', '---', '---']),
+    row(['---', '---', '---', '---', '---', '---', '---', '---', '---']),
     ...load.map((r) =>
       row([
         r.server,
@@ -375,9 +376,12 @@ try {
         String(r.errors),
         kb(r.before * 1024),
         kb(r.after * 1024),
+        kb(r.settled * 1024),
       ]),
     ),
   );
+  const SHAPES_RUN = [...new Set(load.map((r) => r.shape))];
+  const ours = load.find((r) => r.server === 'ours');
   const ratio = (target, shape, key) => {
     const [ours, nginx] = ['ours', 'nginx'].map(
       (server) =>
@@ -387,7 +391,11 @@ try {
   };
   lines.push(
     '',
-    `Ours against nginx, / at 100 x 10: requests/s ${ratio('/', '100 x 10', 'rps')}, p99 ${ratio('/', '100 x 10', 'p99')}.`,
+    ...SHAPES_RUN.map(
+      (shape) =>
+        `Ours against nginx, / at ${shape}: requests/s ${ratio('/', shape, 'rps')}, p99 ${ratio('/', shape, 'p99')}.`,
+    ),
+    `Our memory after load: ${(ours.after / ours.before).toFixed(2)}x idle at 1 s, ${(ours.settled / ours.before).toFixed(2)}x at 15 s.`,
   );
   console.log(lines.join('\n'));
 } finally {

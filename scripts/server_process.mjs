@@ -3,7 +3,9 @@
 // `startServerProcess(module, folder, options)` serves `folder` with `serve()` from `module`
 // (web/server/static_server.mjs) on a free loopback port, with serve()'s `options`.
 import { spawn } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import path from 'node:path';
 
 /** A loopback port free at the moment of asking. */
 export function freePort() {
@@ -15,10 +17,18 @@ export function freePort() {
   });
 }
 
+// The V8 flags the server runs under, from node_flags.txt beside its module (scripts/start.sh
+// reads the same file).
+const nodeFlags = (module) => {
+  const file = path.join(path.dirname(module), 'node_flags.txt');
+  return existsSync(file) ? readFileSync(file, 'utf8').split(/\s+/).filter(Boolean) : [];
+};
+
 export async function startServerProcess(module, folder, options = {}) {
   const child = spawn(
     process.execPath,
     [
+      ...nodeFlags(module),
       '--input-type=module',
       '-e',
       `const { serve } = await import(${JSON.stringify(module)});

@@ -6,4 +6,7 @@ source scripts/lib.sh
 
 ensure_node_modules
 node web/build.mjs
-exec node web/server/serve.mjs "${PORT:-8081}"
+# The server's V8 flags (node_flags.txt): under load V8 grows its young generation to 16 MB
+# a half and keeps it; a 2 MB bound costs no throughput and keeps memory near idle.
+# shellcheck disable=SC2046
+exec node $(cat web/server/node_flags.txt) web/server/serve.mjs "${PORT:-8081}"

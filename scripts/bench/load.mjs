@@ -51,35 +51,64 @@ function hammer(url, shape) {
   );
 }
 
-/** Rows: server, target, shape, requests per second, p99, memory before and after. */
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Rows: server, target, shape, requests per second, p99, errors, and the server's memory
+ * idle before, just after the rows, and after 15 s idle. Both servers run throughout and the
+ * rows alternate between them (the order flipped each row), so a busy moment of the machine
+ * falls on both.
+ */
 export async function loadRows() {
   const script = /<link rel="preload" href="([^"]+)" as="script">/.exec(
     readFileSync(path.join(root, 'dist/index.html'), 'utf8'),
   )[1];
+  const servers = [
+    ['ours', await startOurs()],
+    ['nginx', await startNginx(path.join(root, 'dist-nginx', 'brimora.conf'))],
+  ];
   const rows = [];
-  for (const [name, start] of [
-    ['ours', startOurs],
-    ['nginx', () => startNginx(path.join(root, 'dist-nginx', 'brimora.conf'))],
-  ]) {
-    const server = await start();
-    const before = treeResidentKb(server.child.pid);
-    for (const target of ['/', script]) {
+  try {
+    const idle = Object.fromEntries(
+      servers.map(([name, server]) => [name, treeResidentKb(server.child.pid)]),
+    );
+    let turn = 0;
+    for (const [label, target] of [
+      ['/', '/'],
+      ['script', script],
+      ['404', '/nothing-here.js'],
+    ]) {
       for (const shape of SHAPES) {
-        const result = await hammer(new URL(target, server.url).href, shape);
-        rows.push({
-          server: name,
-          target: target === '/' ? '/' : 'script',
-          shape: `${shape.connections} x ${shape.pipelining}`,
-          rps: result.requests.average,
-          p99: result.latency.p99,
-          errors: result.errors + result.non2xx,
-        });
+        const order = turn++ % 2 ? [...servers].reverse() : servers;
+        for (const [name, server] of order) {
+          const result = await hammer(new URL(target, server.url).href, shape);
+          rows.push({
+            server: name,
+            target: label,
+            shape: `${shape.connections} x ${shape.pipelining}`,
+            rps: result.requests.average,
+            p99: result.latency.p99,
+            errors: result.errors + (label === '404' ? 0 : result.non2xx),
+          });
+        }
       }
     }
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    const after = treeResidentKb(server.child.pid);
-    for (const row of rows.filter((r) => r.server === name)) Object.assign(row, { before, after });
-    await server.stop();
+    await pause(1000);
+    const after = Object.fromEntries(
+      servers.map(([name, server]) => [name, treeResidentKb(server.child.pid)]),
+    );
+    await pause(15_000);
+    const settled = Object.fromEntries(
+      servers.map(([name, server]) => [name, treeResidentKb(server.child.pid)]),
+    );
+    for (const row of rows)
+      Object.assign(row, {
+        before: idle[row.server],
+        after: after[row.server],
+        settled: settled[row.server],
+      });
+  } finally {
+    for (const [, server] of servers) await server.stop();
   }
   return rows;
 }

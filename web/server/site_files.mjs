@@ -9,10 +9,12 @@
 //   the connection instead of ending a torn body as if whole;
 // - a file modified a moment ago may still be being written: it is read once it has been
 //   still for a little while (an empty one, once it has stayed empty).
-// Nothing here blocks the event loop on a read.
+// Nothing here blocks the event loop on a read: only the look at a file's metadata (a stat,
+// answered from the kernel's cache in microseconds) is synchronous, which keeps a request as
+// cheap as a look and a send.
 import { Buffer } from 'node:buffer';
-import { constants } from 'node:fs';
-import { open, realpath, stat } from 'node:fs/promises';
+import { constants, realpathSync, statSync } from 'node:fs';
+import { open, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -32,7 +34,13 @@ const SWEEP_EVERY_MS = 5_000;
 /** Thrown when a file cannot be read as one version in time (it keeps changing). */
 export class FileInFlux extends Error {}
 
-const signatureOf = (stats) => `${stats.ino}:${stats.size}:${stats.mtimeNs}:${stats.mode}`;
+// The look on every request uses plain number stats (BigInt ones cost a request its speed in
+// garbage); the reads compare nanosecond times from their descriptor.
+const signatureOf = (stats) => `${stats.ino}:${stats.size}:${stats.mtimeMs}:${stats.mode}`;
+const describesVersion = (look, version) =>
+  look.ino === Number(version.ino) &&
+  look.size === Number(version.size) &&
+  Math.abs(look.mtimeMs - Number(version.mtimeNs) / 1e6) < 1e-3;
 const sameVersion = (a, b) => a.ino === b.ino && a.size === b.size && a.mtimeNs === b.mtimeNs;
 // A file whose mode lets nobody read it is not served, whoever runs the server (root can
 // read anything; a web server's worker could not).
@@ -63,6 +71,21 @@ export class SiteFiles {
   async get(relative) {
     const file = path.join(this.root, relative);
     const stats = await this.statOf(file);
+    return this.known(file, stats) ?? this.load(file, stats);
+  }
+
+  /**
+   * The same answer as `get` without waiting, when the disk shows what is already known (a
+   * file held and unchanged, none, or one nobody may read); undefined when it must be read.
+   */
+  peek(relative) {
+    const file = path.join(this.root, relative);
+    const stats = statSync(file, { throwIfNoEntry: false });
+    // A missing file may be a build being swapped in: `get` waits for it.
+    return stats ? this.known(file, stats) : undefined;
+  }
+
+  known(file, stats) {
     if (!stats?.isFile()) {
       this.drop(file);
       return null;
@@ -72,15 +95,19 @@ export class SiteFiles {
       return 'denied';
     }
     const known = this.held.get(file);
-    if (known?.signature === signatureOf(stats)) {
-      this.held.delete(file); // to the most recently used end
-      this.held.set(file, known);
-      return known;
-    }
+    if (known?.signature !== signatureOf(stats)) return undefined;
+    this.held.delete(file); // to the most recently used end
+    this.held.set(file, known);
+    return known;
+  }
+
+  async load(file, stats) {
     this.drop(file);
-    if (!(await this.insideRoot(file))) return null;
+    if (!this.insideRoot(file)) return null;
     try {
-      return stats.size <= this.heldFileLimit ? await this.hold(file) : await this.describe(file);
+      return stats.size <= this.heldFileLimit
+        ? await this.hold(file, stats)
+        : await this.describe(file);
     } catch (error) {
       if (error instanceof FileInFlux) throw error;
       if (error.code === 'EACCES' || error.code === 'EPERM') return 'denied';
@@ -91,28 +118,16 @@ export class SiteFiles {
   async statOf(file) {
     const deadline = Date.now() + ROOT_WAIT_MS;
     for (;;) {
-      try {
-        return await stat(file, { bigint: true });
-      } catch {
-        if (Date.now() > deadline || (await this.rootExists())) return null;
-        await sleep(5);
-      }
+      const stats = statSync(file, { throwIfNoEntry: false });
+      if (stats || Date.now() > deadline || statSync(this.root, { throwIfNoEntry: false }))
+        return stats ?? null;
+      await sleep(5);
     }
   }
 
-  async rootExists() {
+  insideRoot(file) {
     try {
-      await stat(this.root);
-      return true;
-    } catch {
-      return false;
-    }
-  }
-
-  async insideRoot(file) {
-    try {
-      const [real, root] = await Promise.all([realpath(file), realpath(this.root)]);
-      return real.startsWith(root + path.sep);
+      return realpathSync(file).startsWith(realpathSync(this.root) + path.sep);
     } catch {
       return false;
     }
@@ -138,7 +153,8 @@ export class SiteFiles {
     }
   }
 
-  async hold(file) {
+  // Read whole; kept for later requests when it is the version `look` saw.
+  async hold(file, look) {
     for (let attempt = 0; attempt < 5; attempt++) {
       const { handle, stats } = await this.openStill(file);
       let body;
@@ -159,13 +175,13 @@ export class SiteFiles {
       if (after && sameVersion(stats, after)) {
         const entry = {
           held: true,
-          signature: signatureOf(stats),
+          signature: signatureOf(look),
           size: body.length,
           etag: etag(body),
           lastModified: new Date(Number(stats.mtimeNs / 1_000_000n)).toUTCString(),
           body: (start = 0, end = body.length - 1) => body.subarray(start, end + 1),
         };
-        this.keep(file, entry);
+        if (describesVersion(look, stats)) this.keep(file, entry);
         return entry;
       }
     }
@@ -210,7 +226,7 @@ export class SiteFiles {
   async sweep() {
     for (const [file, entry] of [...this.held]) {
       try {
-        const stats = await stat(file, { bigint: true });
+        const stats = await stat(file);
         if (signatureOf(stats) === entry.signature) continue;
       } catch {
         // gone

@@ -122,12 +122,12 @@ async function sendFile(site, request, reply, pathname) {
     return reply.callNotFound();
   }
   // The compressed copies are served only beside the file they were made from.
-  const plain = await site.get(relative);
+  const plain = site.peek(relative) ?? (await site.get(relative));
   if (!plain) return reply.callNotFound();
   if (plain === 'denied') return reply.code(403).type('text/plain; charset=utf-8').send('403\n');
   const copies = [];
   for (const [name, suffix] of ENCODINGS) {
-    const copy = await site.get(relative + suffix);
+    const copy = site.peek(relative + suffix) ?? (await site.get(relative + suffix));
     if (copy && copy !== 'denied') copies.push([name, copy]);
   }
   const offered = [...copies.map(([name]) => name), 'identity'];
@@ -163,11 +163,11 @@ async function sendFile(site, request, reply, pathname) {
     if (ranges !== -2 && ranges.type === 'bytes' && ranges.length === 1) {
       const [{ start, end }] = ranges;
       reply.header('Content-Range', `bytes ${start}-${end}/${length}`);
-      reply.header('Content-Length', end - start + 1);
+      if (!file.held) reply.header('Content-Length', end - start + 1);
       return reply.code(206).send(bodyFor(request, file, start, end));
     }
   }
-  reply.header('Content-Length', length);
+  if (!file.held) reply.header('Content-Length', length);
   return reply.code(200).send(bodyFor(request, file, 0, length - 1));
 }
 
