@@ -17,6 +17,8 @@ const PICTURES = [
   ['assets/src/monochrome-icon.svg', 'assets/monochrome-icon.png', 1024, 1024],
   ['assets/src/splash-icon.svg', 'assets/splash-icon.png', 512, 512],
   ['assets/src/icon.svg', 'assets/favicon.png', 48, 48],
+  // The icon a phone shows for the page on its home screen (served from public/).
+  ['assets/src/icon.svg', 'public/apple-touch-icon.png', 180, 180],
 ];
 
 for (const [source, output, width, height] of PICTURES) {

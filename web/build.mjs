@@ -183,6 +183,7 @@ function writePage(screen) {
   const loader = `/_expo/static/js/web/loader-${createHash('md5').update(loaderCode).digest('hex')}.js`;
   writeFileSync(path.join(site, loader), loaderCode);
   const head = [
+    screen.metadata,
     `<link rel="preload" href="${script[1]}" as="script">`,
     ...screen.fontUrls.map(
       (url) =>

@@ -165,6 +165,28 @@ function iconFontFaces(families: string[]) {
   };
 }
 
+/** Runs in the page: what it says of itself in its head, colours as the engine resolves them. */
+function pageMetadata() {
+  const resolved = (colour: string) => {
+    const probe = document.createElement('div');
+    probe.style.color = colour;
+    document.body.appendChild(probe);
+    const value = getComputedStyle(probe).color;
+    probe.remove();
+    return value;
+  };
+  const content = (name: string) =>
+    document.head.querySelector(`meta[name="${name}"]`)?.getAttribute('content') ?? null;
+  const themeColour = content('theme-color');
+  return {
+    description: content('description'),
+    themeColour: themeColour && resolved(themeColour),
+    touchIcon: document.head.querySelector('link[rel="apple-touch-icon"]')?.getAttribute('href'),
+    // Expo's template spells the attribute as React's prop; a browser reads only http-equiv.
+    misspelt: document.querySelectorAll('[httpequiv], [httpEquiv]').length,
+  };
+}
+
 /**
  * The cases every engine must pass, as one table for `makeEngine`. A page drawn ahead of time
  * (the build's) is also held to what it is before and without its script; Expo's development
@@ -243,6 +265,33 @@ export function engineTable(makeEngine: () => Engine, { drawnAhead = true } = {}
           violations: record.violations,
         }).toEqual({ console: [], errors: [], violations: [] });
       });
+  });
+
+  describe(`${engine.name}, the page itself`, () => {
+    it('describes itself: a description, the top bar’s colour, a touch icon that answers', async () => {
+      const page = await engine.open(PHONE);
+      try {
+        const { description, themeColour, touchIcon, misspelt } = await page.evaluate(pageMetadata);
+        expect(description).toMatch(/^Brimora: .{40,}/);
+        expect(misspelt).toBe(0);
+        // The colour drawn at the bar's top left corner, where nothing is on it.
+        const [r, g, b] = await page.pixels({ x: 2, y: 2, width: 1, height: 1 });
+        const [tr, tg, tb] = /(\d+), (\d+), (\d+)/
+          .exec(themeColour ?? '')!
+          .slice(1)
+          .map(Number);
+        expect(Math.max(Math.abs(r - tr), Math.abs(g - tg), Math.abs(b - tb))).toBeLessThanOrEqual(
+          2,
+        );
+        const icon = await fetch(new URL(touchIcon!, engine.url()));
+        expect(icon.headers.get('content-type')).toBe('image/png');
+        const png = Buffer.from(await icon.arrayBuffer());
+        // Width and height from the PNG's header: the size a home screen asks for.
+        expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([180, 180]);
+      } finally {
+        await page.close();
+      }
+    });
   });
 
   const modes = engine.modes.filter((mode) => drawnAhead || mode.script);

@@ -1,6 +1,7 @@
 import { type ComponentType, createElement, startTransition, useEffect } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 
+import { installPageMetadata } from '../web_page/page_metadata';
 import { installPageStyles } from '../web_page/page_styles';
 import { shellTakenOver, watchTakeOver } from './taken_over.web';
 
@@ -8,13 +9,14 @@ export const ROOT_ELEMENT_ID = 'root';
 
 /**
  * In the browser the root is rendered straight into the page's root element, after the
- * page's own style sheets are in place (a page the build drew holds them already). When the
+ * page's own style sheets and metadata are in place (a page the build drew holds them already). When the
  * page arrived with the screen drawn in it, React takes over that markup (hydration) instead
  * of drawing the screen a second time, as a transition: the screen is already there, so
  * React may work through it in short slices that leave the page free for input in between.
  */
 export function runApp(Root: ComponentType): void {
   installPageStyles();
+  installPageMetadata();
   const container = document.getElementById(ROOT_ELEMENT_ID) as HTMLElement;
   watchTakeOver(container);
   const app = createElement(Shell, { Root });

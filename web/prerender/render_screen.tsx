@@ -8,6 +8,7 @@ import { StyleSheet } from 'react-native';
 
 import { Root } from '../../src/main';
 import { iconFontUrls } from '../../src/startup/icon_fonts.web';
+import { pageMetadataHtml } from '../../src/web_page/page_metadata';
 import { pageStyles } from '../../src/web_page/page_styles';
 
 type WebStyleSheet = { getSheet(): { id: string; textContent: string } };
@@ -20,5 +21,6 @@ export function renderScreen() {
     // react-native-web's sheet, then the page's own.
     styles: [{ id: sheet.id, text: sheet.textContent }, ...pageStyles()],
     fontUrls: Object.values(iconFontUrls()),
+    metadata: pageMetadataHtml(),
   };
 }
