@@ -2,8 +2,7 @@ import { APP_THEME } from '../common/app_theme';
 import TEXTS from '../features/Dashboard/view/screen_texts.json';
 
 export type PageTag =
-  | { tag: 'meta'; name: string; content: string }
-  | { tag: 'link'; rel: string; href: string };
+  { tag: 'meta'; name: string; content: string } | { tag: 'link'; rel: string; href: string };
 
 // The touch icon is drawn from the app icon's source (scripts/render-pictures.mjs) into
 // public/, which Expo serves and exports as the site's own files.
