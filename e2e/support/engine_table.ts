@@ -165,6 +165,31 @@ function iconFontFaces(families: string[]) {
   };
 }
 
+/**
+ * Runs in the page: how far the focused control, with its ring, reaches above the top bar's
+ * bottom or below the window's, in units (0 when it is wholly in view).
+ */
+function focusHiddenBy() {
+  const element = document.activeElement;
+  if (!element || element === document.body) return null;
+  const bar = document.querySelector('[role="banner"]')!.getBoundingClientRect();
+  const field = element.closest('[data-hook="search-field"]');
+  // A scrolling box draws its ring inside; other controls' rings reach 5 outside.
+  const ring = element.getAttribute('role') === 'region' ? 0 : field ? 3 : 5;
+  const box = (field ?? element).getBoundingClientRect();
+  return {
+    name:
+      element.getAttribute('aria-label') ??
+      element.getAttribute('placeholder') ??
+      element.textContent,
+    above: Math.max(0, Math.round(bar.bottom - (box.top - ring))),
+    below: Math.max(0, Math.round(box.bottom + ring - window.innerHeight)),
+  };
+}
+
+// The sizes the focus is held to: the engine sizes and a short window.
+const FOCUS_SIZES: readonly Viewport[] = [...ENGINE_SIZES, { width: 390, height: 400 }];
+
 /** Runs in the page: what it says of itself in its head, colours as the engine resolves them. */
 function pageMetadata() {
   const resolved = (colour: string) => {
@@ -265,6 +290,49 @@ export function engineTable(makeEngine: () => Engine, { drawnAhead = true } = {}
           violations: record.violations,
         }).toEqual({ console: [], errors: [], violations: [] });
       });
+  });
+
+  describe.each(FOCUS_SIZES)(`${engine.name} focus at $width x $height`, (viewport) => {
+    it('keeps every Tab stop and the field typed in clear of the top bar, forwards and back', async () => {
+      const hidden: unknown[] = [];
+      // Each pass on a fresh page, as a user arrives: from the top with Tab, from the far end
+      // with Shift+Tab, and typing into the field held while the page is scrolled to its end.
+      for (const [start, keys] of [
+        ['top', ['Tab']],
+        ['end', ['Shift', 'Tab']],
+        ['typing', []],
+      ] as const) {
+        const page = await engine.open(viewport);
+        const check = async (step: string) => {
+          await new Promise((resolve) => setTimeout(resolve, 150));
+          const focus = await page.evaluate(focusHiddenBy);
+          if (focus && (focus.above > 0 || focus.below > 0)) hidden.push({ step, ...focus });
+          return focus;
+        };
+        try {
+          await page.evaluateWith(
+            (toEnd: boolean) =>
+              window.scrollTo(0, toEnd ? document.documentElement.scrollHeight : 0),
+            start !== 'top',
+          );
+          if (start === 'typing') {
+            await page.evaluate(() =>
+              document.querySelector<HTMLInputElement>('input')!.focus({ preventScroll: true }),
+            );
+            await page.type('a');
+            await check('typing');
+            continue;
+          }
+          for (let step = 0; step < 8; step++) {
+            await page.press(...keys);
+            if ((await check(`${start} ${step}`)) === null) break;
+          }
+        } finally {
+          await page.close();
+        }
+      }
+      expect(hidden).toEqual([]);
+    });
   });
 
   describe(`${engine.name}, the page itself`, () => {

@@ -1,6 +1,7 @@
 import { type ComponentType, createElement, startTransition, useEffect } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 
+import { keepFocusInView } from '../web_page/focus_in_view';
 import { installPageMetadata } from '../web_page/page_metadata';
 import { installPageStyles } from '../web_page/page_styles';
 import { shellTakenOver, watchTakeOver } from './taken_over.web';
@@ -17,6 +18,7 @@ export const ROOT_ELEMENT_ID = 'root';
 export function runApp(Root: ComponentType): void {
   installPageStyles();
   installPageMetadata();
+  keepFocusInView();
   const container = document.getElementById(ROOT_ELEMENT_ID) as HTMLElement;
   watchTakeOver(container);
   const app = createElement(Shell, { Root });

@@ -5,4 +5,14 @@ export const DOCUMENT_FRAME_STYLE_ID = 'document-frame';
  * and hides its overflow, for an app whose own box scrolls): the root is at least the
  * window's height and grows with the screen, so the document scrolls it, keys included.
  */
-export const DOCUMENT_FRAME_CSS = 'html,body{height:100%}#root{display:flex;min-height:100%}';
+// Paper's small top bar (Material 3) is 64 high; the focus ring reaches 5 outside a control and
+// the field's frame 8 outside its input. A control the browser scrolls into view for the focus
+// (Tab, Shift+Tab, typing) stops this far below the window's top, clear of the sticky bar.
+const TOP_BAR_HEIGHT = 64;
+const RING_ROOM = 8;
+
+export const DOCUMENT_FRAME_CSS = [
+  'html,body{height:100%}',
+  `html{scroll-padding:${TOP_BAR_HEIGHT + RING_ROOM}px 0 ${RING_ROOM}px}`,
+  '#root{display:flex;min-height:100%}',
+].join('');
