@@ -336,6 +336,42 @@ export function engineTable(makeEngine: () => Engine, { drawnAhead = true } = {}
   });
 
   describe(`${engine.name}, the page itself`, () => {
+    it('makes the field a search: a landmark, a Search key, no capitals or corrections', async () => {
+      const page = await engine.open(PHONE);
+      try {
+        const field = () =>
+          page.evaluate(() => {
+            const input = document.querySelector('[role="search"] input');
+            return {
+              inLandmark: Boolean(input),
+              focused: document.activeElement === input,
+              value: (input as HTMLInputElement | null)?.value,
+              attributes: ['enterkeyhint', 'autocapitalize', 'autocorrect', 'spellcheck'].map(
+                (name) => `${name}=${input?.getAttribute(name)}`,
+              ),
+              landmarks: document.querySelectorAll('[role="search"]').length,
+            };
+          });
+        expect(await field()).toMatchObject({
+          inLandmark: true,
+          landmarks: 1,
+          attributes: [
+            'enterkeyhint=search',
+            'autocapitalize=none',
+            'autocorrect=off',
+            'spellcheck=false',
+          ],
+        });
+        // Enter leaves the focus, and what was typed, in the field.
+        await page.press('Tab');
+        await page.type('ab');
+        await page.press('Enter');
+        expect(await field()).toMatchObject({ focused: true, value: 'ab' });
+      } finally {
+        await page.close();
+      }
+    });
+
     it('describes itself: a description, the top bar’s colour, a touch icon that answers', async () => {
       const page = await engine.open(PHONE);
       try {

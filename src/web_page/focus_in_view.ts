@@ -6,17 +6,55 @@ const FIELD = hooked(STYLE_HOOKS.searchField);
  * Keeps the focused control, ring and all, wholly in view below the sticky top bar (the
  * document's scroll padding, `document_frame.ts`). Browsers scroll a control into view for
  * the focus only as far as they see fit: Firefox puts one reached backwards at the window's very
- * top, under the bar, and typing scrolls just the caret into view, not the field's frame around it. The search
- * field is revealed by its frame.
+ * top, under the bar, and typing scrolls just the caret into view, not the field's frame around
+ * it. The search field is revealed by its frame.
  */
 export function keepFocusInView(page: Document = document): void {
   const reveal = (event: Event) => {
     if (!(event.target instanceof Element)) return;
     const control = event.target.closest(FIELD) ?? event.target;
     // After the browser's own scroll for the event (Firefox's comes after focusin), before
-    // the frame is drawn. 'nearest': no scroll when it is wholly in view, as on most keys.
-    requestAnimationFrame(() => control.scrollIntoView({ block: 'nearest', inline: 'nearest' }));
+    // the frame is drawn; 'nearest': as little scrolling as brings it wholly into view.
+    requestAnimationFrame(() => {
+      // Untouched when wholly in view, as on most keys: a scroll of its own there could cut
+      // short one the key itself started (PageDown in a box, in WebKit).
+      if (!whollyInView(page, control))
+        control.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    });
   };
   page.addEventListener('focusin', reveal);
   page.addEventListener('input', reveal);
+}
+
+type Frame = { top: number; bottom: number; left: number; right: number };
+
+const inside = (box: DOMRect, frame: Frame) =>
+  box.top >= frame.top - 0.5 &&
+  box.bottom <= frame.bottom + 0.5 &&
+  box.left >= frame.left - 0.5 &&
+  box.right <= frame.right + 0.5;
+
+// Inside the window less its scroll padding (below the top bar), and inside every box that
+// scrolls around it (the strip, the grid).
+function whollyInView(page: Document, control: Element): boolean {
+  const box = control.getBoundingClientRect();
+  const root = page.documentElement;
+  const padding = getComputedStyle(root);
+  const window: Frame = {
+    top: parseFloat(padding.scrollPaddingTop) || 0,
+    bottom: root.clientHeight - (parseFloat(padding.scrollPaddingBottom) || 0),
+    left: 0,
+    right: root.clientWidth,
+  };
+  if (!inside(box, window)) return false;
+  for (
+    let parent = control.parentElement;
+    parent && parent !== root;
+    parent = parent.parentElement
+  ) {
+    const scrolls =
+      parent.scrollWidth > parent.clientWidth || parent.scrollHeight > parent.clientHeight;
+    if (scrolls && !inside(box, parent.getBoundingClientRect())) return false;
+  }
+  return true;
 }

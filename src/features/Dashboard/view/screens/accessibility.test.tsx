@@ -34,6 +34,16 @@ describe('the home screen for assistive technology', () => {
     expect(field.props['aria-label']).toBeUndefined();
   });
 
+  it('gives the field a Search key, and types product names as they are', () => {
+    const field = screen.getByPlaceholderText('search products');
+    expect(field.props).toMatchObject({
+      // React Native gives Android's keyboard the Search action for it (returnKeyType).
+      enterKeyHint: 'search',
+      autoCapitalize: 'none',
+      autoCorrect: false,
+    });
+  });
+
   it('does not name the lists again right after their headings', () => {
     for (const id of ['category-grid-list', 'trending-strip']) {
       expect(screen.getByTestId(id).props.accessibilityLabel).toBeUndefined();

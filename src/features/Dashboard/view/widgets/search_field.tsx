@@ -85,7 +85,14 @@ function FramedInput(props: { onChangeText?: (text: string) => void }): ReactEle
     if (showsFocus && input.current?.isFocused()) setFocused(true);
   }, [showsFocus]);
   return (
-    <View {...styleHook(STYLE_HOOKS.searchField)} testID="search-field" style={styles.field}>
+    <View
+      {...styleHook(STYLE_HOOKS.searchField)}
+      // In a browser, a search landmark: screen readers list it and jump to it. Android has
+      // no landmarks, and TalkBack reads the field by its hint alone.
+      {...Platform.select({ web: { role: 'search' } as object })}
+      testID="search-field"
+      style={styles.field}
+    >
       <View
         {...styleHook(STYLE_HOOKS.searchOutline)}
         testID="text-input-outline"
@@ -106,6 +113,10 @@ function FramedInput(props: { onChangeText?: (text: string) => void }): ReactEle
         onFocus={showsFocus ? () => setFocused(true) : undefined}
         onBlur={showsFocus ? () => setFocused(false) : undefined}
         onChangeText={props.onChangeText}
+        // The keyboard's action key reads Search; product names are typed as they are.
+        enterKeyHint="search"
+        autoCapitalize="none"
+        autoCorrect={false}
         // In a browser, Enter leaves the focus in the field, so the next keys go on typing
         // (react-native-web knows only this older prop); a phone's action key still closes
         // the keyboard, as Android does.
