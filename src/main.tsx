@@ -1,9 +1,8 @@
 import type { ReactElement } from 'react';
 import { StatusBar } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { APP_THEME } from './common/app_theme';
+import { MotionAwareTheme } from './common/motion_aware_theme';
 import { Homescreen } from './features/Dashboard/view/screens/homescreen';
 import { AfterIconFonts } from './startup/after_icon_fonts';
 import { ensureIconFonts } from './startup/icon_fonts';
@@ -17,7 +16,7 @@ export class MyApp {
       <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
         {/* Dark clock and icons over the light top bar, whatever the system's dark mode. */}
         <StatusBar barStyle="dark-content" />
-        <PaperProvider theme={APP_THEME}>{new Homescreen().build()}</PaperProvider>
+        <MotionAwareTheme>{new Homescreen().build()}</MotionAwareTheme>
       </SafeAreaProvider>
     );
   }

@@ -1,0 +1,54 @@
+import path from 'node:path';
+
+import { ARTIFACTS, PHONE, sharedBrowser, TEXTS } from './support/app_page';
+import { TAKEN_OVER_SELECTOR, takenOver } from './support/page_recorder';
+import { differingPixels, rawPixels } from './support/pixels';
+
+// A press on "Shop now", photographed a moment into it (past the two frames the toolkit's
+// ripple takes to start, short of its animations) and a second later, with the page's CSS
+// animations slowed tenfold so that one still running is caught whatever the machine's load.
+
+const browser = sharedBrowser();
+
+async function pressFrames(reducedMotion: 'reduce' | 'no-preference') {
+  const context = await browser().newContext({ viewport: PHONE, reducedMotion });
+  try {
+    const page = await context.newPage();
+    await page.goto(process.env.BRIMORA_URL!);
+    await page.waitForFunction(takenOver, TAKEN_OVER_SELECTOR);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    const box = (await page.getByRole('button', { name: TEXTS.shopNow }).boundingBox())!;
+    const clip = { x: box.x - 8, y: box.y - 8, width: box.width + 16, height: box.height + 16 };
+    const shot = async (name: string) => {
+      const file = path.join(ARTIFACTS, `press-${reducedMotion}-${name}.png`);
+      return rawPixels(await page.screenshot({ clip, path: file }));
+    };
+    const before = await shot('before');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(150);
+    const begun = await shot('begun');
+    await page.waitForTimeout(1000);
+    const later = await shot('later');
+    await page.mouse.up();
+    return { appeared: differingPixels(before, begun), movedOn: differingPixels(begun, later) };
+  } finally {
+    await context.close();
+  }
+}
+
+describe('a press with the browser asking for less motion', () => {
+  it('shows the press feedback at once and holds it still', async () => {
+    const { appeared, movedOn } = await pressFrames('reduce');
+    expect(appeared).toBeGreaterThan(200);
+    expect(movedOn).toBeLessThan(50);
+  });
+
+  it('animates it otherwise', async () => {
+    const { appeared, movedOn } = await pressFrames('no-preference');
+    expect(appeared + movedOn).toBeGreaterThan(200);
+    expect(movedOn).toBeGreaterThan(200);
+  });
+});
