@@ -133,11 +133,22 @@ describe.each(SIZES)('accessibility on the web at $width x $height', (viewport) 
     await expect(page.getByRole('main').count()).resolves.toBe(1);
   });
 
-  it('describes the product pictures and hides the decorative glyphs', async () => {
+  it('describes each product picture once and hides the decorative glyphs', async () => {
     const page = app().page;
-    for (const name of ['Apple Airpods Max headphones', 'Sports shoes', 'Make-up']) {
-      await expect(page.getByRole('img', { name }).count()).resolves.toBeGreaterThan(0);
+    const pictures = ['Apple Airpods Max headphones', 'Sports shoes', 'Make-up'];
+    for (const name of pictures) {
+      await expect(page.getByRole('img', { name }).count()).resolves.toBe(1);
     }
+    // What a screen reader walks: Chromium's accessibility tree, each picture one node.
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: { ignored: boolean; name?: { value?: string } }[];
+    };
+    const named = nodes.filter((node) => !node.ignored).map((node) => node.name?.value);
+    expect(pictures.map((name) => named.filter((value) => value === name).length)).toEqual([
+      1, 1, 1,
+    ]);
+    await cdp.detach();
     const glyphs = await page.evaluate(() =>
       Array.from(document.querySelectorAll('#root *'))
         .filter((element) => /^MaterialIcons/.test(getComputedStyle(element).fontFamily))

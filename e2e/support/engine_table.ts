@@ -336,6 +336,28 @@ export function engineTable(makeEngine: () => Engine, { drawnAhead = true } = {}
   });
 
   describe(`${engine.name}, the page itself`, () => {
+    it('names each picture once: on the image, with nothing inside it named again', async () => {
+      const page = await engine.open(PHONE);
+      try {
+        const pictures = await page.evaluate(() =>
+          Array.from(document.querySelectorAll('[role="img"][aria-label]')).map((picture) => ({
+            name: picture.getAttribute('aria-label'),
+            namedInside: Array.from(picture.querySelectorAll('img[alt], [aria-label]'))
+              .map((inner) => inner.getAttribute('alt') || inner.getAttribute('aria-label'))
+              .filter(Boolean),
+          })),
+        );
+        expect(pictures.map(({ name }) => name).sort()).toEqual([
+          'Apple Airpods Max headphones',
+          'Make-up',
+          'Sports shoes',
+        ]);
+        expect(pictures.flatMap(({ namedInside }) => namedInside)).toEqual([]);
+      } finally {
+        await page.close();
+      }
+    });
+
     it('makes the field a search: a landmark, a Search key, no capitals or corrections', async () => {
       const page = await engine.open(PHONE);
       try {
