@@ -190,6 +190,39 @@ function focusHiddenBy() {
 // The sizes the focus is held to: the engine sizes and a short window.
 const FOCUS_SIZES: readonly Viewport[] = [...ENGINE_SIZES, { width: 390, height: 400 }];
 
+/**
+ * Which sides of a control's ring, drawn between 5 outside its box and 3 inside, are missing:
+ * a side counts as drawn when the middle third of its band changed with the focus. `focused`
+ * and `plain` are raw RGB pixels of the box grown by `grown` on every side.
+ */
+function missingRingSides(focused: Buffer, plain: Buffer, box: Box, grown: number): string[] {
+  const width = Math.round(box.width) + 2 * grown;
+  const changedIn = (x0: number, y0: number, x1: number, y1: number) => {
+    let count = 0;
+    for (let y = y0; y < y1; y++)
+      for (let x = x0; x < x1; x++) {
+        const i = (y * width + x) * 3;
+        const difference =
+          Math.abs(focused[i] - plain[i]) +
+          Math.abs(focused[i + 1] - plain[i + 1]) +
+          Math.abs(focused[i + 2] - plain[i + 2]);
+        if (difference > 48) count++;
+      }
+    return count;
+  };
+  const [w, h] = [Math.round(box.width), Math.round(box.height)];
+  const [outside, inside] = [grown - 5, grown + 3];
+  const bands = {
+    top: changedIn(grown + w / 3, outside, grown + (2 * w) / 3, inside),
+    bottom: changedIn(grown + w / 3, grown + h - 3, grown + (2 * w) / 3, grown + h + 5),
+    left: changedIn(outside, grown + h / 3, inside, grown + (2 * h) / 3),
+    right: changedIn(grown + w - 3, grown + h / 3, grown + w + 5, grown + (2 * h) / 3),
+  };
+  return Object.entries(bands)
+    .filter(([, changed]) => changed < 10)
+    .map(([side]) => side);
+}
+
 /** Runs in the page: what it says of itself in its head, colours as the engine resolves them. */
 function pageMetadata() {
   const resolved = (colour: string) => {
@@ -332,6 +365,63 @@ export function engineTable(makeEngine: () => Engine, { drawnAhead = true } = {}
         }
       }
       expect(hidden).toEqual([]);
+    });
+  });
+
+  describe(`${engine.name}: the hearts in the strip`, () => {
+    it('draws each heart’s ring whole with the strip at its start and at its end', async () => {
+      const page = await engine.open(PHONE);
+      const broken: string[] = [];
+      const positions = new Set<number>();
+      const grown = 8;
+      try {
+        for (const end of [false, true])
+          for (const name of CONTROLS.slice(2)) {
+            // Reached by the keyboard, so the ring shows: one step back and forward again.
+            await page.evaluateWith(
+              ({ toEnd, heart }) => {
+                const strip = document.querySelector('[role="region"][aria-label="Trending Now"]')!;
+                strip.scrollLeft = toEnd ? strip.scrollWidth : 0;
+                document
+                  .querySelector<HTMLElement>(`[aria-label="${heart}"]`)!
+                  .focus({ preventScroll: true });
+              },
+              { toEnd: end, heart: name },
+            );
+            await page.press('Shift', 'Tab');
+            await page.press('Tab');
+            await new Promise((resolve) => setTimeout(resolve, 150));
+            const at = await page.evaluate(() => {
+              const strip = document.querySelector('[role="region"][aria-label="Trending Now"]')!;
+              const { x, y, width, height } = document.activeElement!.getBoundingClientRect();
+              return {
+                box: { x, y, width, height },
+                name: document.activeElement!.getAttribute('aria-label'),
+                position: strip.scrollLeft / (strip.scrollWidth - strip.clientWidth),
+              };
+            });
+            // Focusing a heart may scroll the strip to show it whole: the ring is checked where
+            // the strip then is, and both of its ends are seen.
+            expect(at.name).toBe(name);
+            positions.add(Math.round(at.position * 100) / 100);
+            const clip = {
+              x: Math.round(at.box.x) - grown,
+              y: Math.round(at.box.y) - grown,
+              width: Math.round(at.box.width) + 2 * grown,
+              height: Math.round(at.box.height) + 2 * grown,
+            };
+            const focused = await page.pixels(clip);
+            await page.evaluate(() => (document.activeElement as HTMLElement).blur());
+            await new Promise((resolve) => setTimeout(resolve, 150));
+            const plain = await page.pixels(clip);
+            for (const side of missingRingSides(focused, plain, at.box, grown))
+              broken.push(`${name} with the strip at ${at.position.toFixed(2)}: ${side}`);
+          }
+      } finally {
+        await page.close();
+      }
+      expect(broken).toEqual([]);
+      expect([0, 1].filter((end) => positions.has(end))).toEqual([0, 1]);
     });
   });
 
