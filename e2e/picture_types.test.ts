@@ -48,7 +48,7 @@ describe.each(['jpg', 'webp'] as const)('a banner picture of type %s', (type) =>
       const page = await context.newPage();
       await page.goto(server.url);
       if (script) await page.waitForFunction(takenOver, TAKEN_OVER_SELECTOR);
-      const picture = page.locator('img[alt="Apple Airpods Max headphones"]');
+      const picture = page.locator('[role="img"][aria-label="Apple Airpods Max headphones"] img');
       const drawn = await picture.evaluate(async (image: HTMLImageElement) => {
         await image.decode();
         return { src: new URL(image.src).pathname, width: image.naturalWidth };

@@ -9,5 +9,6 @@ ensure_chromium
 ensure_firefox
 ensure_webkit
 ensure_nginx
+ensure_poppler
 node web/build.mjs
 npx jest -c e2e/jest.config.js "$@"

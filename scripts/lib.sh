@@ -75,6 +75,23 @@ MSG
   return 1
 }
 
+# Poppler's pdftoppm and pdfinfo, which turn the printed page into pixels for the print test;
+# installed through apt when run as root.
+ensure_poppler() {
+  command -v pdftoppm >/dev/null 2>&1 && command -v pdfinfo >/dev/null 2>&1 && return 0
+  if [ "$(id -u)" = 0 ]; then
+    echo "Installing Poppler (apt-get install poppler-utils)..."
+    apt-get update -qq
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq poppler-utils >/dev/null
+    return 0
+  fi
+  cat >&2 <<'MSG'
+The print test reads the printed page with Poppler, and it is not installed.
+Install it as root:   sudo apt-get install poppler-utils
+MSG
+  return 1
+}
+
 # Debian's Roboto, whose real metrics the large-text layout check measures with; installed
 # through apt when run as root.
 ensure_roboto() {

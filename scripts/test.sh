@@ -11,6 +11,7 @@ ensure_chromium
 ensure_firefox
 ensure_webkit
 ensure_nginx
+ensure_poppler
 ensure_roboto
 
 step() { printf '\n== %s\n' "$*"; }

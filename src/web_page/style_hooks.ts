@@ -8,6 +8,7 @@ export const STYLE_HOOKS = {
   searchField: 'search-field',
   searchOutline: 'search-outline',
   raisedButton: 'raised-button',
+  categoryGrid: 'category-grid',
 } as const;
 
 type StyleHook = (typeof STYLE_HOOKS)[keyof typeof STYLE_HOOKS];

@@ -17,6 +17,7 @@ import { PromoBanner } from '../widgets/promo_banner';
 import { SearchField } from '../widgets/search_field';
 import { TrendingCard } from '../widgets/trending_card';
 import { hydrationBoundary } from '../../../../startup/hydration_boundary';
+import { STYLE_HOOKS, styleHook } from '../../../../web_page/style_hooks';
 import TEXTS from '../screen_texts.json';
 
 export const APP_TITLE = TEXTS.title;
@@ -128,6 +129,7 @@ export class Homescreen {
         horizontal
         scrollEnabled={false}
         keyboardShouldPersistTaps="handled"
+        {...styleHook(STYLE_HOOKS.categoryGrid)}
         testID="category-grid"
         style={styles.gridBox}
         contentContainerStyle={styles.fill}
