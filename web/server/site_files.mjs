@@ -22,8 +22,9 @@ import etag from 'etag';
 
 const HELD_FILE_LIMIT = 1024 * 1024;
 const HELD_BYTES_LIMIT = 16 * 1024 * 1024;
-// How long a file must have gone unmodified before it is read, and how long to wait for it.
-const STILL_FOR_MS = 25;
+// How long a file must have gone unmodified before it is read (a writer the machine holds up
+// mid-write for less than this is not taken for done), and how long to wait for it.
+const STILL_FOR_MS = 100;
 const STILL_WAIT_MS = 2_000;
 // A swap of the whole build (rename of the new folder over the old) leaves the root missing
 // for a moment: a request then waits for it rather than answering 404.
