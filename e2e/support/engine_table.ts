@@ -578,6 +578,9 @@ export function engineTable(makeEngine: () => Engine, { drawnAhead = true } = {}
         await page.evaluateWith((testId) => {
           document.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!.focus();
         }, id);
+        // The page first brings the box wholly into view for its focus, as it does before any
+        // real next key (a key within the same frame could be cut short by that scroll).
+        await scrollSettled(page);
         await page.press(key);
         const moved = await eventually(() =>
           page.evaluateWith((testId) => {
