@@ -1,3 +1,4 @@
+import { SCROLL_PADDING } from './document_frame';
 import { hooked, STYLE_HOOKS } from './style_hooks';
 
 const FIELD = hooked(STYLE_HOOKS.searchField);
@@ -39,10 +40,9 @@ const inside = (box: DOMRect, frame: Frame) =>
 function whollyInView(page: Document, control: Element): boolean {
   const box = control.getBoundingClientRect();
   const root = page.documentElement;
-  const padding = getComputedStyle(root);
   const window: Frame = {
-    top: parseFloat(padding.scrollPaddingTop) || 0,
-    bottom: root.clientHeight - (parseFloat(padding.scrollPaddingBottom) || 0),
+    top: SCROLL_PADDING.top,
+    bottom: root.clientHeight - SCROLL_PADDING.bottom,
     left: 0,
     right: root.clientWidth,
   };
