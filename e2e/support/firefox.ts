@@ -12,12 +12,19 @@ function findFirefox(): string {
   }
 }
 
-/** Debian's Firefox ESR on PATH (or FIREFOX_PATH), driven over WebDriver BiDi. */
-export function launchFirefox(prefs: Record<string, unknown> = {}): Promise<Browser> {
+/**
+ * Debian's Firefox ESR on PATH (or FIREFOX_PATH), driven over WebDriver BiDi; in a fresh
+ * profile, or in `profile` when a setting lives in the profile rather than in a preference.
+ */
+export function launchFirefox(
+  prefs: Record<string, unknown> = {},
+  profile?: string,
+): Promise<Browser> {
   return launch({
     browser: 'firefox',
     executablePath: findFirefox(),
     headless: true,
+    userDataDir: profile,
     // Nothing but the page under test: no updates, telemetry or remote settings.
     extraPrefsFirefox: {
       'app.update.enabled': false,

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import glyphs from '../../assets/fonts/material-icons-glyphs.json';
 import ICON_FONT_FAMILIES from '../fonts/icon_font_families.json';
@@ -51,8 +51,7 @@ export class MaterialIcon {
             fontFamily: ICON_FONT_FAMILIES[this.iconStyle],
             fontSize: this.size,
             lineHeight: this.size,
-            width: this.size,
-            height: this.size,
+            ...glyphBox(this.size),
             color: this.color,
           },
         ]}
@@ -61,6 +60,13 @@ export class MaterialIcon {
       </Text>
     );
   }
+}
+
+// On a phone a glyph keeps its size, so its box is written out. In a browser the box is
+// the glyph's own line (one glyph is one line height tall and, in these fonts, 1 em wide):
+// the same size, and one that grows with the glyph when the browser enlarges text alone.
+function glyphBox(size: number): { width?: number; height?: number } {
+  return Platform.OS === 'web' ? {} : { width: size, height: size };
 }
 
 const styles = StyleSheet.create({

@@ -132,7 +132,7 @@ export class Homescreen {
         {...styleHook(STYLE_HOOKS.categoryGrid)}
         testID="category-grid"
         style={styles.gridBox}
-        contentContainerStyle={styles.fill}
+        contentContainerStyle={styles.gridContent}
       >
         <ScrollBoxList
           label={TEXTS.categoriesHeading}
@@ -227,6 +227,12 @@ const styles = StyleSheet.create({
   },
   fill: {
     flexGrow: 1,
+  },
+  // The grid is as wide as its box. In a browser its rows may not widen it either: tiles that
+  // grow taller with much enlarged text would otherwise widen it to keep square.
+  gridContent: {
+    flexGrow: 1,
+    ...Platform.select({ web: { maxWidth: '100%' } as const }),
   },
   trendingHeader: {
     alignSelf: 'stretch',

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { Text } from 'react-native-paper';
 import { DEFAULT_TEXT_SIZE, lineHeightFor } from '../../../../common/line_height';
@@ -39,6 +39,9 @@ const styles = StyleSheet.create({
   cell: {
     width: `${100 / 3}%`,
     aspectRatio: 1,
+    // In a browser that enlarges text alone, a tile grows past its square rather than let
+    // its glyph and name out (react-native-web's views start at no minimum height).
+    ...Platform.select({ web: { minHeight: 'auto' } as const }),
   },
   tile: {
     flex: 1,
@@ -46,9 +49,13 @@ const styles = StyleSheet.create({
     borderRadius: TILE_RADIUS,
     justifyContent: 'center',
     alignItems: 'center',
+    ...Platform.select({ web: { minHeight: 'auto' } as const }),
   },
   name: {
     lineHeight: lineHeightFor(DEFAULT_TEXT_SIZE),
     color: MaterialColors.white,
+    textAlign: 'center',
+    // A name too long for its tile (much enlarged text) breaks inside the tile, not past it.
+    ...Platform.select({ web: { overflowWrap: 'anywhere' } as object }),
   },
 });

@@ -16,7 +16,8 @@ export const SEARCH_FIELD_HEIGHT = 56;
 export const SEARCH_TEXT_MAX_SCALE = 2;
 // Where the two glyphs sit inside the frame, and the room the text leaves for them.
 const ICON_INSET = 12;
-const TEXT_INSET = ICON_INSET + DEFAULT_ICON_SIZE + 16;
+const ICON_TEXT_GAP = 16;
+const TEXT_INSET = ICON_INSET + DEFAULT_ICON_SIZE + ICON_TEXT_GAP;
 
 /**
  * The product search field. It is the platform's own uncontrolled text input: the
@@ -60,8 +61,16 @@ function themedStyles(theme: MD3Theme) {
       fontWeight: text.fontWeight,
       letterSpacing: text.letterSpacing,
       color: colors.onSurface,
+      ...Platform.select({ web: { paddingHorizontal: textInsetInEm(text.fontSize) } as object }),
     },
   };
+}
+
+// In a browser that enlarges text alone, the glyphs grow with the text, and so must the room
+// the text leaves for them: the glyph's share of the inset is written in the text's own em
+// (the same 52 units at the theme's size).
+function textInsetInEm(fontSize: number): string {
+  return `calc(${ICON_INSET + ICON_TEXT_GAP}px + ${DEFAULT_ICON_SIZE / fontSize}em)`;
 }
 
 /**
