@@ -22,6 +22,13 @@ import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import * as esbuild from 'esbuild';
 
+import {
+  filesThePageUses,
+  INSTALLABLE,
+  writeAppIcons,
+  writeManifest,
+  writeServiceWorker,
+} from './installable_app.mjs';
 import { HASHED_NAME, headersFile, nginxServerBlock } from './server/headers.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -30,7 +37,7 @@ const webResolution = require('./web_resolution.cjs');
 // `site` is where this build is made; `dist` where it is served from once whole.
 const dist = path.join(root, 'dist');
 const site = path.join(root, 'dist.next');
-const COMPRESSED = /\.(html|js|json|css|map|ico|ttf|otf|svg|txt)$/;
+const COMPRESSED = /\.(html|js|json|webmanifest|css|map|ico|ttf|otf|svg|txt)$/;
 
 function allFiles(folder) {
   return readdirSync(folder, { recursive: true, withFileTypes: true })
@@ -184,6 +191,7 @@ function writePage(screen) {
   writeFileSync(path.join(site, loader), loaderCode);
   const head = [
     screen.metadata,
+    `<link rel="manifest" href="${INSTALLABLE.manifest}">`,
     `<link rel="preload" href="${script[1]}" as="script">`,
     ...screen.fontUrls.map(
       (url) =>
@@ -228,6 +236,15 @@ function hintEagerCompile() {
   writeFileSync(page, html);
 }
 
+// The manifest and its icons, then the worker that keeps every file the page uses.
+async function makeInstallable(screen) {
+  const icons = await writeAppIcons(site);
+  writeManifest(site, screen.manifest(icons));
+  const page = readFileSync(path.join(site, 'index.html'), 'utf8');
+  const files = filesThePageUses(site, page, ['/index.html', ...icons.map(({ src }) => src)]);
+  await writeServiceWorker(site, files);
+}
+
 function precompress() {
   for (const file of allFiles(site).filter((name) => COMPRESSED.test(name))) {
     const content = readFileSync(file);
@@ -242,7 +259,7 @@ function precompress() {
 // The same headers for other hosts, from the table our server sends: static hosts and
 // CDNs read dist/_headers; nginx includes dist-nginx/brimora.conf.
 function writeHostConfigs() {
-  writeFileSync(path.join(site, '_headers'), headersFile());
+  writeFileSync(path.join(site, '_headers'), headersFile(INSTALLABLE));
   const nginx = path.join(root, 'dist-nginx');
   mkdirSync(nginx, { recursive: true });
   writeFileSync(path.join(nginx, 'brimora.conf.next'), nginxServerBlock({ root: dist }));
@@ -287,6 +304,7 @@ hintEagerCompile();
 const { screen, modules } = await renderScreen();
 checkSameModules(scriptModules, modules);
 writePage(screen);
+await makeInstallable(screen);
 precompress();
 writeHostConfigs();
 keepPreviousFiles();

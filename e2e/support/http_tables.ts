@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import path from 'node:path';
 
+import INSTALLABLE from '../../src/web_page/installable.json';
 import { TEXTS } from './app_page';
 
 export const DIST = path.resolve(__dirname, '..', '..', 'dist');
@@ -162,6 +163,16 @@ export function describeHttpContract(base: () => URL): void {
       { kind: 'a font', target: () => builtFile(/\.ttf$/), type: 'font/ttf' },
       { kind: 'a picture', target: () => builtFile(/\.png$/), type: 'image/png' },
       { kind: 'the metadata', target: () => '/metadata.json', type: /^application\/json/ },
+      {
+        kind: 'the web app manifest',
+        target: () => INSTALLABLE.manifest,
+        type: 'application/manifest+json',
+      },
+      {
+        kind: 'the service worker',
+        target: () => INSTALLABLE.serviceWorker,
+        type: /^(text|application)\/javascript(; charset=utf-8)?$/,
+      },
     ])('sends $kind under its type', async ({ target, type }) => {
       const answer = await raw(base(), 'GET', target());
       expect(answer.status).toBe(200);
@@ -169,6 +180,18 @@ export function describeHttpContract(base: () => URL): void {
         typeof type === 'string' ? type : expect.stringMatching(type),
       );
     });
+
+    it.each([INSTALLABLE.serviceWorker, INSTALLABLE.manifest])(
+      'has %s revalidated on every load, never kept as immutable',
+      async (target) => {
+        const answer = await raw(base(), 'GET', target, { 'Accept-Encoding': 'br' });
+        expect(answer.status).toBe(200);
+        expect(header(answer, 'cache-control')).toBe('no-cache');
+        expect(header(answer, 'content-security-policy')).toMatch(
+          /; worker-src 'self'; manifest-src 'self';/,
+        );
+      },
+    );
 
     it('sends the favicon as an icon, and answers an absolute-form target', async () => {
       const icon = await raw(base(), 'GET', '/favicon.ico');

@@ -2,9 +2,10 @@ import { type ComponentType, createElement, startTransition, useEffect } from 'r
 import { createRoot, hydrateRoot } from 'react-dom/client';
 
 import { keepFocusInView } from '../web_page/focus_in_view';
+import { registerOfflineCache } from '../web_page/offline_cache';
 import { installPageMetadata } from '../web_page/page_metadata';
 import { installPageStyles } from '../web_page/page_styles';
-import { shellTakenOver, watchTakeOver } from './taken_over.web';
+import { shellTakenOver, watchTakeOver, whenTakenOver } from './taken_over.web';
 
 export const ROOT_ELEMENT_ID = 'root';
 
@@ -21,6 +22,7 @@ export function runApp(Root: ComponentType): void {
   keepFocusInView();
   const container = document.getElementById(ROOT_ELEMENT_ID) as HTMLElement;
   watchTakeOver(container);
+  whenTakenOver(registerOfflineCache);
   const app = createElement(Shell, { Root });
   if (container.firstElementChild) {
     startTransition(() => {

@@ -7,6 +7,7 @@ import TAKEN_OVER from './taken_over.json';
 
 let container: HTMLElement | null = null;
 let waitingFor = 0;
+let afterTakeOver: (() => void)[] = [];
 
 // React writes each completed Suspense boundary into the markup as <!--$-->…<!--/$-->.
 function boundariesDrawnIn(element: HTMLElement): number {
@@ -17,7 +18,16 @@ function boundariesDrawnIn(element: HTMLElement): number {
 }
 
 function markWhenDone(): void {
-  if (container && waitingFor <= 0) container.setAttribute(TAKEN_OVER.attribute, TAKEN_OVER.value);
+  if (!container || waitingFor > 0) return;
+  container.setAttribute(TAKEN_OVER.attribute, TAKEN_OVER.value);
+  const due = afterTakeOver;
+  afterTakeOver = [];
+  for (const run of due) run();
+}
+
+/** Runs `work` once the script has taken over the whole page. */
+export function whenTakenOver(work: () => void): void {
+  afterTakeOver.push(work);
 }
 
 /** Called before React starts on `element`: counts the parts it has to take over. */

@@ -10,6 +10,7 @@ import { Root } from '../../src/main';
 import { iconFontUrls } from '../../src/startup/icon_fonts.web';
 import { pageMetadataHtml } from '../../src/web_page/page_metadata';
 import { pageStyles } from '../../src/web_page/page_styles';
+import { webAppManifest } from '../../src/web_page/web_app_manifest';
 
 type WebStyleSheet = { getSheet(): { id: string; textContent: string } };
 
@@ -22,5 +23,6 @@ export function renderScreen() {
     styles: [{ id: sheet.id, text: sheet.textContent }, ...pageStyles()],
     fontUrls: Object.values(iconFontUrls()),
     metadata: pageMetadataHtml(),
+    manifest: webAppManifest,
   };
 }

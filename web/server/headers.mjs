@@ -48,6 +48,9 @@ export const CONTENT_SECURITY_POLICY = [
   "img-src 'self' data:",
   "font-src 'self'",
   "connect-src 'self'",
+  // The service worker and the manifest, from the site itself.
+  "worker-src 'self'",
+  "manifest-src 'self'",
   "object-src 'none'",
   "base-uri 'none'",
   "form-action 'none'",
@@ -71,15 +74,22 @@ export const cacheControlFor = (pathname) =>
   HASHED_NAME.test(pathname) ? CACHE_FOREVER : CACHE_REVALIDATE;
 
 // Types a host might not know (the favicon) or guess otherwise.
-export const CONTENT_TYPES = { '.ico': 'image/x-icon', '.otf': 'font/otf', '.ttf': 'font/ttf' };
+export const CONTENT_TYPES = {
+  '.ico': 'image/x-icon',
+  '.otf': 'font/otf',
+  '.ttf': 'font/ttf',
+  '.webmanifest': 'application/manifest+json',
+};
 // Of those, the ones nginx's standard mime.types does not list.
-const TYPES_MIME_TYPES_LACKS = ['.otf', '.ttf'];
+const TYPES_MIME_TYPES_LACKS = ['.otf', '.ttf', '.webmanifest'];
 
 /**
  * `dist/_headers`, the headers file of the common static hosts and CDNs: the security
  * headers on every path, and each file's caching once (hosts merge rules that match).
+ * `installable` gives the addresses of the web app manifest and the service worker.
  */
-export function headersFile(revalidated = ['/', '/index.html', '/metadata.json']) {
+export function headersFile(installable) {
+  const revalidated = ['/', '/index.html', '/metadata.json', installable.serviceWorker];
   const block = (pattern, headers) =>
     [pattern, ...Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`)].join('\n');
   return (
@@ -92,6 +102,10 @@ export function headersFile(revalidated = ['/', '/index.html', '/metadata.json']
       block('/favicon.ico', {
         'Cache-Control': CACHE_REVALIDATE,
         'Content-Type': CONTENT_TYPES['.ico'],
+      }),
+      block(installable.manifest, {
+        'Cache-Control': CACHE_REVALIDATE,
+        'Content-Type': CONTENT_TYPES['.webmanifest'],
       }),
     ].join('\n\n') + '\n'
   );

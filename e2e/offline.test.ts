@@ -1,0 +1,273 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { BrowserContext, Page } from 'playwright-core';
+import type { Browser as PuppeteerBrowser, Page as PuppeteerPage } from 'puppeteer-core';
+
+import INSTALLABLE from '../src/web_page/installable.json';
+import { serve } from '../web/server/static_server.mjs';
+import { buildChangedCopy } from './support/app_copy';
+import { ICON_FAMILIES, PHONE, sharedBrowser, TEXTS } from './support/app_page';
+import { launchFirefox } from './support/firefox';
+import { DIST } from './support/http_tables';
+import {
+  readRecord,
+  type Recorded,
+  recordPage,
+  TAKEN_OVER_SELECTOR,
+  takenOver,
+} from './support/page_recorder';
+
+// The built site served from a folder of its own on a port of its own, so the tests can stop
+// the server, start it again on the same address (the worker belongs to the origin), and
+// deploy a new build into the folder.
+type Site = { folder: string; port: number; url: string; stop: () => Promise<void> };
+
+async function startSite(folder: string, port = 0): Promise<Site> {
+  const { app, url } = await serve(folder, port);
+  return {
+    folder,
+    port: Number(new URL(url).port),
+    url,
+    stop: async () => {
+      app.server.closeAllConnections();
+      await app.close();
+    },
+  };
+}
+
+function siteCopy(from = DIST): string {
+  const folder = path.join(mkdtempSync(path.join(os.tmpdir(), 'brimora-offline-')), 'dist');
+  cpSync(from, folder, { recursive: true });
+  return folder;
+}
+
+function deploy(from: string, to: string): void {
+  const next = `${to}.next`;
+  cpSync(from, next, { recursive: true });
+  rmSync(to, { recursive: true, force: true });
+  cpSync(next, to, { recursive: true });
+  rmSync(next, { recursive: true, force: true });
+}
+
+// Runs in the page: the screen whole (its texts, every icon font and every picture loaded).
+function screenDrawn(families: string[]) {
+  const faces = Array.from(document.fonts).filter((face) => families.includes(face.family));
+  return {
+    texts:
+      document.body.innerText.includes('Trending') && document.body.innerText.includes('See All'),
+    fonts: faces.map((face) => `${face.family}: ${face.status}`).sort(),
+    pictures: Array.from(document.images).map((image) => image.complete && image.naturalWidth > 0),
+  };
+}
+
+const FAMILIES = Object.values(ICON_FAMILIES);
+const WHOLE = {
+  texts: true,
+  fonts: FAMILIES.map((family) => `${family}: loaded`).sort(),
+  pictures: [true, true, true],
+};
+const QUIET = { console: [], errors: [], violations: [] };
+const heard = ({ console, errors, violations }: Recorded) => ({ console, errors, violations });
+
+// Runs in the page: resolves once the worker is active and holds every file it precaches.
+async function workerReady(): Promise<boolean> {
+  await navigator.serviceWorker.ready;
+  return true;
+}
+
+describe('Chromium, after one visit', () => {
+  const browser = sharedBrowser();
+  let site: Site;
+  let context: BrowserContext;
+
+  beforeEach(async () => {
+    site = await startSite(siteCopy());
+    context = await browser().newContext({ viewport: PHONE });
+    await context.addInitScript(recordPage);
+  });
+  afterEach(async () => {
+    await context.close();
+    await site.stop();
+    rmSync(path.dirname(site.folder), { recursive: true, force: true });
+  });
+
+  async function visit(): Promise<Page> {
+    const page = await context.newPage();
+    await page.goto(site.url);
+    await page.waitForFunction(takenOver, TAKEN_OVER_SELECTOR);
+    await page.evaluate(workerReady);
+    return page;
+  }
+
+  it.each([
+    { without: 'the network', cut: () => context.setOffline(true) },
+    { without: 'the server', cut: () => site.stop() },
+  ])('opens without $without: whole, hydrated, silent, and working', async ({ cut }) => {
+    const page = await visit();
+    await cut();
+    const answer = await page.reload();
+    expect(answer?.status()).toBe(200);
+    await page.waitForFunction(takenOver, TAKEN_OVER_SELECTOR);
+    await page.waitForLoadState('load');
+    expect(await page.evaluate(screenDrawn, FAMILIES)).toEqual(WHOLE);
+    const record = await page.evaluate(readRecord, TAKEN_OVER_SELECTOR);
+    expect(record.kept).toBe(record.drawn);
+    expect(heard(record)).toEqual(QUIET);
+    // The field, the buttons and a scrolling box, as a user would try them.
+    const field = page.getByRole('textbox', { name: TEXTS.searchHint });
+    await field.click();
+    await page.keyboard.type('shoes');
+    await expect(field.inputValue()).resolves.toBe('shoes');
+    await page.getByRole('button', { name: TEXTS.shopNow }).click();
+    await page
+      .getByRole('button', { name: new RegExp(`^${TEXTS.favourite}`) })
+      .first()
+      .click();
+    const strip = page.getByRole('region', { name: TEXTS.trendingHeading });
+    await strip.hover();
+    await page.mouse.wheel(300, 0);
+    await page.waitForFunction(
+      (name) => document.querySelector(`[role="region"][aria-label="${name}"]`)!.scrollLeft > 0,
+      TEXTS.trendingHeading,
+    );
+    expect(heard(await page.evaluate(readRecord, TAKEN_OVER_SELECTOR))).toEqual(QUIET);
+  });
+
+  it('precaches exactly the files the page asks for', async () => {
+    const asked = new Set<string>();
+    context.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.origin === new URL(site.url).origin && request.resourceType() !== 'other')
+        asked.add(url.pathname);
+    });
+    const page = await visit();
+    const kept = await page.evaluate(async () => {
+      const names = await caches.keys();
+      const urls: string[] = [];
+      for (const name of names)
+        for (const request of await (await caches.open(name)).keys())
+          urls.push(new URL(request.url).pathname);
+      return { names, urls };
+    });
+    expect(kept.names).toHaveLength(1);
+    const files = (list: Iterable<string>) =>
+      [...list].map((url) => (url === '/' ? '/index.html' : url)).sort();
+    const precached = files(kept.urls);
+    // The page's own requests, and the manifest's icons, which only an install asks for.
+    const manifest = JSON.parse(readFileSync(path.join(site.folder, INSTALLABLE.manifest), 'utf8'));
+    const icons = manifest.icons.map(({ src }: { src: string }) => src);
+    const used = files([...asked].filter((url) => url !== INSTALLABLE.serviceWorker).concat(icons));
+    expect(precached).toEqual([...new Set(used)].sort());
+  });
+});
+
+describe('Chromium, after a new build is deployed', () => {
+  const browser = sharedBrowser();
+  const NEW_HEADING = 'Trending This Week';
+  let copy: string;
+
+  beforeAll(async () => {
+    copy = await buildChangedCopy('offline-update', (work) => {
+      const file = path.join(work, 'src/features/Dashboard/view/screen_texts.json');
+      const texts = JSON.parse(readFileSync(file, 'utf8'));
+      writeFileSync(file, JSON.stringify({ ...texts, trendingHeading: NEW_HEADING }));
+    });
+  }, 240_000);
+  afterAll(() => rmSync(copy, { recursive: true, force: true }));
+
+  it('shows the new page by the second reload, each load whole and of one build', async () => {
+    const site = await startSite(siteCopy());
+    const context = await browser().newContext({ viewport: PHONE });
+    try {
+      await context.addInitScript(recordPage);
+      await context.addInitScript(() =>
+        navigator.serviceWorker.addEventListener('controllerchange', () =>
+          Object.assign(window, { __newWorker: true }),
+        ),
+      );
+      const page = await context.newPage();
+      const load = async (go: () => Promise<unknown>) => {
+        await go();
+        await page.waitForFunction(takenOver, TAKEN_OVER_SELECTOR);
+        await page.waitForLoadState('load');
+        const record = await page.evaluate(readRecord, TAKEN_OVER_SELECTOR);
+        // A page of one build: its markup hydrated whole by its own script, nothing logged.
+        expect({ kept: record.kept === record.drawn, ...heard(record) }).toEqual({
+          kept: true,
+          ...QUIET,
+        });
+        expect(await page.evaluate(screenDrawn, FAMILIES)).toEqual(WHOLE);
+        return page.evaluate(() =>
+          Array.from(document.querySelectorAll('[role="heading"]'), (h) => h.textContent),
+        );
+      };
+      await load(() => page.goto(site.url));
+      await page.evaluate(workerReady);
+      expect(await load(() => page.reload())).toContain(TEXTS.trendingHeading);
+      deploy(path.join(copy, 'dist'), site.folder);
+      // The first reload is answered by the worker the page has; the browser then finds the
+      // new worker, which takes over at once, as it would while the user looks at the page.
+      const first = await load(() => page.reload());
+      if (!first.includes(NEW_HEADING))
+        await page.waitForFunction(() => (window as { __newWorker?: boolean }).__newWorker);
+      const second = await load(() => page.reload());
+      expect(second).toContain(NEW_HEADING);
+      expect(second).not.toContain(TEXTS.trendingHeading);
+      // The old build's files are gone from the worker's cache.
+      const script = /<link rel="preload" href="([^"]+)" as="script">/.exec(
+        readFileSync(path.join(DIST, 'index.html'), 'utf8'),
+      )![1];
+      const oldKept = await page.evaluate(
+        (url) => caches.match(url).then((answer) => answer !== undefined),
+        script,
+      );
+      expect(oldKept).toBe(false);
+    } finally {
+      await context.close();
+      await site.stop();
+      rmSync(path.dirname(site.folder), { recursive: true, force: true });
+    }
+  });
+});
+
+describe('Firefox, after one visit', () => {
+  let firefox: PuppeteerBrowser;
+  let site: Site;
+
+  beforeAll(async () => {
+    firefox = await launchFirefox();
+    site = await startSite(siteCopy());
+  });
+  afterAll(async () => {
+    await firefox?.close();
+    await site?.stop().catch(() => undefined);
+    if (site) rmSync(path.dirname(site.folder), { recursive: true, force: true });
+  });
+
+  it('opens with the server stopped: whole, hydrated, silent, and typing works', async () => {
+    const page: PuppeteerPage = await firefox.newPage();
+    await page.setViewport(PHONE);
+    await page.evaluateOnNewDocument(recordPage);
+    await page.goto(site.url);
+    await page.waitForFunction(takenOver, {}, TAKEN_OVER_SELECTOR);
+    await page.evaluate(workerReady);
+    await site.stop();
+    await page.reload();
+    await page.waitForFunction(takenOver, {}, TAKEN_OVER_SELECTOR);
+    await page.waitForFunction(() => document.readyState === 'complete');
+    expect(await page.evaluate(screenDrawn, FAMILIES)).toEqual(WHOLE);
+    const record = await page.evaluate(readRecord, TAKEN_OVER_SELECTOR);
+    expect(record.kept).toBe(record.drawn);
+    expect(heard(record)).toEqual(QUIET);
+    await page.click(`[aria-label="${TEXTS.searchHint}"]`);
+    await page.keyboard.type('shoes');
+    expect(
+      await page.evaluate(
+        (name) => (document.querySelector(`[aria-label="${name}"]`) as HTMLInputElement).value,
+        TEXTS.searchHint,
+      ),
+    ).toBe('shoes');
+  });
+});
