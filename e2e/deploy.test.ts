@@ -73,7 +73,9 @@ describe('a new build deployed while the page is served', () => {
     { server: 'our server', url: () => ours.url },
     { server: 'nginx', url: () => nginx.url },
   ])('runs on $server: the new page is taken over, its policy breaks nothing', async ({ url }) => {
-    const context = await browser().newContext({ viewport: PHONE });
+    // The servers' answers, not the page's worker's (which keeps the old build until it has
+    // found the new one: e2e/offline.test.ts follows that).
+    const context = await browser().newContext({ viewport: PHONE, serviceWorkers: 'block' });
     try {
       await context.addInitScript(() => {
         const seen: string[] = [];

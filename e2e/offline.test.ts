@@ -2,14 +2,16 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import os from 'node:os';
 import path from 'node:path';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import type { Browser as PuppeteerBrowser, Page as PuppeteerPage } from 'puppeteer-core';
 
 import INSTALLABLE from '../src/web_page/installable.json';
 import { serve } from '../web/server/static_server.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { buildChangedCopy } from './support/app_copy';
 import { ICON_FAMILIES, PHONE, sharedBrowser, TEXTS } from './support/app_page';
 import { launchFirefox } from './support/firefox';
+import { ENGINES } from './support/engines';
 import { DIST } from './support/http_tables';
 import {
   readRecord,
@@ -163,6 +165,35 @@ describe('Chromium, after one visit', () => {
   });
 });
 
+describe('Chromium, installing the app', () => {
+  it('finds the page installable, from its manifest and icons', async () => {
+    // The check refuses a private window, which a default browser context is.
+    const profile = mkdtempSync(path.join(os.tmpdir(), 'brimora-install-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      args: CHROMIUM_ARGS,
+      viewport: PHONE,
+    });
+    try {
+      const page = await context.newPage();
+      await page.goto(process.env.BRIMORA_URL!);
+      await page.waitForFunction(takenOver, TAKEN_OVER_SELECTOR);
+      await page.evaluate(workerReady);
+      const cdp = await context.newCDPSession(page);
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      expect(installabilityErrors).toEqual([]);
+      const { errors, url } = await cdp.send('Page.getAppManifest', {});
+      expect({ url: new URL(url).pathname, errors }).toEqual({
+        url: INSTALLABLE.manifest,
+        errors: [],
+      });
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('Chromium, after a new build is deployed', () => {
   const browser = sharedBrowser();
   const NEW_HEADING = 'Trending This Week';
@@ -269,5 +300,54 @@ describe('Firefox, after one visit', () => {
         TEXTS.searchHint,
       ),
     ).toBe('shoes');
+  });
+});
+
+describe('WebKitGTK, after one visit', () => {
+  let site: Site;
+  const engine = ENGINES.WebKit(() => site.url);
+
+  beforeAll(async () => {
+    site = await startSite(siteCopy());
+    await engine.start();
+  });
+  afterAll(async () => {
+    await engine.stop();
+    await site?.stop().catch(() => undefined);
+    if (site) rmSync(path.dirname(site.folder), { recursive: true, force: true });
+  });
+
+  it('opens with the server stopped: whole, hydrated and silent', async () => {
+    const page = await engine.open(PHONE);
+    try {
+      await page.evaluate(workerReady);
+      await site.stop();
+      await page.evaluate(() => {
+        Object.assign(window, { __before: true });
+        location.reload();
+      });
+      // WebDriver answers only between documents: ask until the reloaded one has been taken over.
+      const end = Date.now() + 20_000;
+      const reloaded = () =>
+        page
+          .evaluateWith(
+            (selector) =>
+              !(window as { __before?: boolean }).__before &&
+              document.readyState === 'complete' &&
+              document.querySelector(selector) !== null,
+            TAKEN_OVER_SELECTOR,
+          )
+          .catch(() => false);
+      while (!(await reloaded())) {
+        if (Date.now() > end) throw new Error('the page did not come back without its server');
+        await new Promise((resolve) => setTimeout(resolve, 200));
+      }
+      expect(await page.evaluateWith(screenDrawn, FAMILIES)).toEqual(WHOLE);
+      const record = await page.record();
+      expect(record.kept).toBe(record.drawn);
+      expect(heard(record)).toEqual(QUIET);
+    } finally {
+      await page.close();
+    }
   });
 });

@@ -57,4 +57,15 @@ describe('the Android bundle', () => {
     expect(of).toBeGreaterThan(250);
     expect(held).toBeLessThan(10);
   });
+
+  it('holds nothing of the installable web app: no worker, no manifest', () => {
+    expect(
+      map.sources.filter((source) => /(offline_cache|web_app_manifest|installable)\./.test(source)),
+    ).toEqual([]);
+    const folder = path.join(out, '_expo/static/js/android');
+    const bundle = readdirSync(folder).find((name) => !name.endsWith('.map'))!;
+    expect(readFileSync(path.join(folder, bundle), 'latin1')).not.toMatch(
+      /serviceWorker|service-worker\.js|manifest\.webmanifest/,
+    );
+  });
 });

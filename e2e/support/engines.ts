@@ -296,7 +296,7 @@ function startDisplay(): Promise<{ display: string; child: ChildProcess }> {
  * WebKitGTK from Debian (WebKitWebDriver), in a phone-sized GTK window of our own under a
  * private Xvfb display: one WebDriver session, and one window, per page.
  */
-function webkitEngine(): Engine {
+function webkitEngine(url: () => string = builtPage): Engine {
   let display: ChildProcess | undefined;
   let driver: ChildProcess | undefined;
   let port = 0;
@@ -304,7 +304,7 @@ function webkitEngine(): Engine {
   const window = path.resolve(__dirname, '..', 'webkit', 'phone_window.py');
   return {
     name: 'WebKit',
-    url: builtPage,
+    url,
     modes: [AFTER_SCRIPT, WITHOUT_SCRIPT],
     async start() {
       writeFileSync(recorder, RECORDER);
@@ -342,7 +342,7 @@ function webkitEngine(): Engine {
             ],
           },
         },
-        process.env.BRIMORA_URL!,
+        url(),
       );
       const screenshot = async () => Buffer.from(await call<string>('screenshot'), 'base64');
       return settled(
