@@ -63,6 +63,45 @@ async function measureStart(browser, url) {
   return { complete, fcp, blocking, heap: usedSize, transferred: bytes };
 }
 
+// A second visit in the same browser, as a returning user makes it: the first visit's HTTP cache
+// and, for the app, its service worker, which has kept the app's files; online, or with the
+// network off (`null` when the page does not open then).
+async function measureRepeat(browser, url, { offline }) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const first = await context.newPage();
+    await first.goto(url);
+    await first.waitForLoadState('load');
+    await first.waitForTimeout(SETTLE_MS);
+    await first.evaluate(() =>
+      Promise.race([
+        navigator.serviceWorker.ready,
+        new Promise((resolve) => setTimeout(resolve, 3000)),
+      ]),
+    );
+    await first.close();
+    if (offline) await context.setOffline(true);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(watchForCompleteScreen, COMPLETE_SCREEN);
+    try {
+      await page.goto(url);
+    } catch {
+      return null;
+    }
+    await page.waitForFunction(() => window.__screenComplete !== undefined, null, {
+      timeout: 60_000,
+    });
+    return page.evaluate(() => ({
+      complete: window.__screenComplete,
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    }));
+  } finally {
+    await context.close();
+  }
+}
+
 // The cost of a keystroke itself: typed once start-up has settled, so that the script's
 // start-up (which runs in short tasks for a while after the screen is complete) is not
 // counted against the field.
@@ -225,12 +264,16 @@ try {
   const typing = [];
   const floorStarts = [];
   const floorTyping = [];
+  const [repeats, floorRepeats, offlineRepeats] = [[], [], []];
   const scrolls = { page: [], grid: [], strip: [] };
   for (let run = 0; run < RUNS; run++) {
     floorStarts.push(await measureStart(browser, floor.url));
     starts.push(await measureStart(browser, url));
     floorTyping.push(stats(await measureTyping(browser, floor.url)).median);
     typing.push(stats(await measureTyping(browser, url)).median);
+    floorRepeats.push(await measureRepeat(browser, floor.url, { offline: false }));
+    repeats.push(await measureRepeat(browser, url, { offline: false }));
+    offlineRepeats.push(await measureRepeat(browser, url, { offline: true }));
     scrolls.page.push(
       await measureScroll(browser, url, { width: 390, height: 600 }, 'home-scroll', 0, 60),
     );
@@ -278,6 +321,17 @@ try {
       (n) => `${n} of ${frames}`,
     );
   }
+  const opened = offlineRepeats.filter(Boolean);
+  if (opened.length === RUNS)
+    add(
+      'repeat visit with the network off, to complete screen',
+      opened.map((r) => r.complete),
+      ms,
+    );
+  else
+    lines.push(
+      row(['repeat visit with the network off', `opens in ${opened.length} of ${RUNS}`, '-', '-']),
+    );
   add(
     'everything transferred',
     starts.map((s) => s.transferred),
@@ -304,6 +358,18 @@ try {
     'complete screen',
     starts.map((s) => s.complete),
     floorStarts.map((s) => s.complete),
+    ms,
+  );
+  compare(
+    'repeat visit: first contentful paint',
+    repeats.map((r) => r.fcp),
+    floorRepeats.map((r) => r.fcp),
+    ms,
+  );
+  compare(
+    'repeat visit: complete screen',
+    repeats.map((r) => r.complete),
+    floorRepeats.map((r) => r.complete),
     ms,
   );
   compare('key press to next frame', typing, floorTyping, ms);

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import ICON_FONT_FAMILIES from '../fonts/icon_font_families.json';
 import { ICON_FONT_FILES } from '../fonts/icon_font_files';
 import { AfterIconFonts } from './after_icon_fonts';
-import { ensureIconFonts, missingIconFonts } from './icon_fonts';
+import { ensureIconFonts, ICON_FONT_WAIT_MS, missingIconFonts } from './icon_fonts';
 
 jest.mock('expo-font', () => ({ isLoaded: jest.fn(), loadAsync: jest.fn() }));
 jest.mock('expo-splash-screen', () => ({
@@ -50,7 +50,9 @@ describe('no glyph drawn without its font', () => {
     { runtime: 'a release or development build', embedded: true, load: 'none' },
     { runtime: 'Expo Go, the fonts loading', embedded: false, load: 'resolves' },
     { runtime: 'Expo Go, a font failing to load', embedded: false, load: 'rejects' },
+    { runtime: 'Expo Go, a font load that stalls', embedded: false, load: 'stalls' },
   ] as const)('in $runtime', async ({ embedded, load }) => {
+    if (load === 'stalls') jest.useFakeTimers();
     let loaded = embedded;
     jest.mocked(Font.isLoaded).mockImplementation(() => loaded);
     let finish: (ok: boolean) => void = () => {};
@@ -76,7 +78,15 @@ describe('no glyph drawn without its font', () => {
       expect(screenShown()).toBe(false);
       expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
       expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
-      await act(async () => finish(load === 'resolves'));
+      if (load === 'stalls') {
+        // Kept up for the fonts a while, then the screen is shown without them.
+        await act(async () => jest.advanceTimersByTime(ICON_FONT_WAIT_MS - 100));
+        expect(screenShown()).toBe(false);
+        await act(async () => jest.advanceTimersByTime(100));
+        jest.useRealTimers();
+      } else {
+        await act(async () => finish(load === 'resolves'));
+      }
       expect(screenShown()).toBe(true);
       expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
     }
