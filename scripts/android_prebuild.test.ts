@@ -85,6 +85,29 @@ describe('the Android app that prebuild writes', () => {
     );
   });
 
+  it.each(['AppTheme', 'Theme.App.SplashScreen'])(
+    'asks for dark status-bar and navigation-bar icons in %s, in dark mode too',
+    (theme) => {
+      const styles = read('android/app/src/main/res/values/styles.xml');
+      const style = new RegExp(
+        `<style name="${theme.replace(/\./g, '\\.')}"[^>]*>([\\s\\S]*?)</style>`,
+      ).exec(styles)![1];
+      expect(style).toMatch(/<item name="android:windowLightStatusBar">true<\/item>/);
+      expect(style).toMatch(
+        /<item name="android:windowLightNavigationBar" tools:targetApi="27">true<\/item>/,
+      );
+    },
+  );
+
+  it('keeps its activity through a font-size or display-size change', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const main = /<activity android:name="\.MainActivity"[^>]*>/.exec(manifest)![0];
+    const handled = /android:configChanges="([^"]+)"/.exec(main)![1].split('|');
+    expect(handled).toEqual(
+      expect.arrayContaining(['fontScale', 'density', 'uiMode', 'screenSize']),
+    );
+  });
+
   it('is built by the store profile as an app bundle for 64-bit Arm phones', () => {
     expect(eas.build.production.android.buildType).toBe('app-bundle');
     expect(eas.build.production.env.ORG_GRADLE_PROJECT_reactNativeArchitectures).toBe('arm64-v8a');
