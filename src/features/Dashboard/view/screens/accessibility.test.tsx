@@ -64,13 +64,9 @@ describe('the home screen for assistive technology', () => {
         if (typeof node.type === 'string')
           expect(StyleSheet.flatten(node.props.style)?.overflow).not.toBe('hidden');
     }
-    // "Shop now" (40 high) sits in a 48-high pressable band that does what it does.
-    const band = screen.getByTestId('shop-now-target');
-    expect(StyleSheet.flatten(band.props.style)).toMatchObject({
-      paddingVertical: 4,
-      marginVertical: -4,
-    });
-    expect(band.props.accessible).toBe(false);
+    // "Shop now" (40 high) takes touches 4 above and below itself, with its own ripple.
+    const shopNow = screen.getByRole('button', { name: 'Shop now' });
+    expect(shopNow.props.hitSlop).toMatchObject({ top: 4, bottom: 4 });
   });
 
   it('describes the product pictures', () => {

@@ -3,14 +3,21 @@ import { PaperProvider } from 'react-native-paper';
 
 import { PromoBanner } from './promo_banner';
 
-describe('"Shop now"', () => {
-  it.each([
-    { where: 'on the button', target: () => screen.getByRole('button', { name: 'Shop now' }) },
-    { where: 'in the band around it', target: () => screen.getByTestId('shop-now-target') },
-  ])('runs the one handler it is given when pressed $where', ({ target }) => {
+const renderBanner = (shopNow: () => void) =>
+  render(<PaperProvider>{new PromoBanner(shopNow).build()}</PaperProvider>);
+
+describe('"Shop now" on a phone', () => {
+  it('runs the one handler it is given when pressed', () => {
     const shopNow = jest.fn();
-    render(<PaperProvider>{new PromoBanner(shopNow).build()}</PaperProvider>);
-    fireEvent.press(target());
+    renderBanner(shopNow);
+    fireEvent.press(screen.getByRole('button', { name: 'Shop now' }));
     expect(shopNow).toHaveBeenCalledTimes(1);
+  });
+
+  it('reaches 48 high by its own touchable, which shows its own ripple, with no band around it', () => {
+    renderBanner(jest.fn());
+    const button = screen.getByRole('button', { name: 'Shop now' });
+    expect(button.props.hitSlop).toEqual({ top: 4, bottom: 4, left: 0, right: 0 });
+    expect(screen.queryByTestId('shop-now-target')).toBeNull();
   });
 });

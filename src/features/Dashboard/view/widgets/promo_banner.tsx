@@ -1,5 +1,5 @@
 import { type ReactElement, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { Button } from 'react-native-paper';
@@ -20,11 +20,14 @@ export const BANNER_INSET = 20;
 export const BANNER_PICTURE_SIZE = 150;
 const PICTURE_BOX = { width: BANNER_PICTURE_SIZE, height: BANNER_PICTURE_SIZE };
 const BLOCK_GAP = 10;
-// Paper's button is 40 high; a finger or pointer finds it in 48 (the band above and below
-// it presses nothing, as the button itself does), without drawing it larger.
+// Paper's button is 40 high; a finger or pointer finds it in 48, without drawing it larger.
+// On a phone the button's own touchable reaches past it (its hit slop), so a touch there
+// shows the button's own ripple. A browser has no hit slop: there a band around the button
+// does what it does.
 export const BUTTON_TARGET_HEIGHT = 48;
 const BUTTON_HEIGHT = 40;
 const TARGET_BAND = (BUTTON_TARGET_HEIGHT - BUTTON_HEIGHT) / 2;
+export const BUTTON_HIT_SLOP = { top: TARGET_BAND, bottom: TARGET_BAND, left: 0, right: 0 };
 // "Shop now" keeps its size: with the theme's 24-unit label margins, the one-line label
 // fills the banner's left block (114 units beside the fixed picture on a 320-wide phone)
 // at its own size already, and Paper's button label never wraps (large_text.test.tsx).
@@ -53,29 +56,41 @@ export class PromoBanner {
             {new CommonText(TEXTS.bannerBrand).build()}
             {new CommonText(TEXTS.bannerProduct).build()}
           </View>
-          <Pressable
-            onPress={this.onShopNow}
-            accessible={false}
-            focusable={false}
-            tabIndex={-1}
-            testID="shop-now-target"
-            style={styles.buttonTarget}
-          >
-            <View {...styleHook(STYLE_HOOKS.raisedButton)} style={styles.buttonEdge}>
-              <Button
-                mode="elevated"
-                buttonColor={MaterialColors.black}
-                textColor={MaterialColors.white}
-                onPress={this.onShopNow}
-                maxFontSizeMultiplier={BUTTON_LABEL_MAX_SCALE}
-              >
-                {TEXTS.shopNow}
-              </Button>
-            </View>
-          </Pressable>
+          {this.buildShopNow()}
         </View>
         <BannerPicture source={HEADPHONE_PICTURE} description="Apple Airpods Max headphones" />
       </LinearGradient>
+    );
+  }
+
+  // The button, and in a browser the band around it.
+  private buildShopNow(): ReactElement {
+    const button = (
+      <View {...styleHook(STYLE_HOOKS.raisedButton)} style={styles.buttonEdge}>
+        <Button
+          mode="elevated"
+          buttonColor={MaterialColors.black}
+          textColor={MaterialColors.white}
+          onPress={this.onShopNow}
+          maxFontSizeMultiplier={BUTTON_LABEL_MAX_SCALE}
+          {...Platform.select({ web: {}, default: { hitSlop: BUTTON_HIT_SLOP } })}
+        >
+          {TEXTS.shopNow}
+        </Button>
+      </View>
+    );
+    if (Platform.OS !== 'web') return button;
+    return (
+      <Pressable
+        onPress={this.onShopNow}
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+        testID="shop-now-target"
+        style={styles.buttonTarget}
+      >
+        {button}
+      </Pressable>
     );
   }
 }
@@ -122,7 +137,8 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     gap: BLOCK_GAP,
   },
-  // The band around the button takes part in the left block's layout as the button alone.
+  // In a browser, the band around the button takes part in the left block's layout as the
+  // button alone.
   buttonTarget: {
     paddingVertical: TARGET_BAND,
     marginVertical: -TARGET_BAND,
