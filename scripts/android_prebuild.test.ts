@@ -99,6 +99,12 @@ describe('the Android app that prebuild writes', () => {
     },
   );
 
+  it('declares the narrowest window its layout holds in', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const main = /<activity android:name="\.MainActivity"[\s\S]*?<\/activity>/.exec(manifest)![0];
+    expect(main).toMatch(/<layout android:minWidth="320dp"\/>/);
+  });
+
   it('keeps its activity through a font-size or display-size change', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     const main = /<activity android:name="\.MainActivity"[^>]*>/.exec(manifest)![0];

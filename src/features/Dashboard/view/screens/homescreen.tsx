@@ -17,12 +17,13 @@ import { PromoBanner } from '../widgets/promo_banner';
 import { SearchField } from '../widgets/search_field';
 import { TrendingCard } from '../widgets/trending_card';
 import { hydrationBoundary } from '../../../../startup/hydration_boundary';
+import { PAGE_INSET } from '../../../../common/page_geometry';
 import { STYLE_HOOKS, styleHook } from '../../../../web_page/style_hooks';
 import TEXTS from '../screen_texts.json';
 
 export const APP_TITLE = TEXTS.title;
 export const TITLE_FONT_SIZE = 30;
-export const PAGE_INSET = 8;
+export { PAGE_INSET } from '../../../../common/page_geometry';
 export const SECTION_GAP = 10;
 export const GRID_COLUMNS = 3;
 export const GRID_HEIGHT = 250;

@@ -2,22 +2,34 @@ import { render } from '@testing-library/react-native';
 import path from 'node:path';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { loadYoga, type Node as YogaNode, type Yoga } from 'yoga-layout/load';
 
 import { MyApp } from '../../../../main';
+import { SHOP_NOW_GLYPHS_WIDTH } from '../widgets/promo_banner';
+import { HINT_GLYPHS_WIDTH, SEARCH_HINT } from '../widgets/search_field';
 import { PAGE_INSET } from './homescreen';
 
-// The rows of the screen laid out as a phone would: the host views and texts the app
-// renders (its own styles and Paper's), laid out by Yoga, the engine React Native uses,
-// with texts measured in Roboto's real metrics at the system font scale. React Native on
-// Android scales a text's size up to its maxFontSizeMultiplier, but an explicit line
-// height by the whole font scale (TextAttributeProps.kt, Fabric's text props).
+// Narrower windows than the activity declares it supports are laid out for the table only.
+const { SMALLEST_WINDOW_DP: SMALLEST_WINDOW_WIDTH } = jest.requireActual<{
+  SMALLEST_WINDOW_DP: number;
+}>('../../../../../plugins/smallest_window.js');
+
+// The rows of the screen laid out as React Native lays them out on Android: the host views
+// and texts the app renders (its own styles and Paper's), laid out by Yoga with the errata
+// React Native sets (YGErrataAll, YogaLayoutableShadowNode.cpp) on a grid of whole pixels
+// (its point scale factor is the density), texts measured in Roboto's real metrics as
+// TextLayoutManager.kt measures them: the font size in whole pixels, up to the text's
+// maxFontSizeMultiplier (TextAttributeProps.kt), an explicit line height and the letter
+// spacing scaled by the whole font scale, the font's padding kept (includeFontPadding, on
+// unless a text turns it off), and the width rounded up to a whole pixel. The font scale
+// maps sizes linearly, or by Android 14's non-linear curves (FontScaleConverterFactory).
 const ROBOTO = '/usr/share/fonts/truetype/roboto/unhinted/RobotoTTF/';
 type Font = {
   unitsPerEm: number;
   ascent: number;
   descent: number;
+  bbox: { minY: number; maxY: number };
   layout(text: string): { advanceWidth: number };
 };
 const fonts: Record<string, Font> = {};
@@ -36,17 +48,43 @@ const fontFor = (weight: unknown): Font => {
 type Style = Record<string, unknown>;
 type HostNode = { type: unknown; props: Record<string, unknown>; children: (HostNode | string)[] };
 type Fault = string;
+type Curve = 'linear' | 'Android 14';
+type FontScale = { scale: number; curve: Curve };
 
-const WIDTHS = [320, 340, 360];
-const SCALES = [1.0, 1.3, 1.5, 2.0];
+// A common phone's density (420 dpi): pixels per unit.
+const DENSITY = 2.625;
+const WIDTHS = [280, 300, 320, 340, 360, 411, 480];
+const SCALES = [1.0, 1.15, 1.3, 1.5, 1.8, 2.0];
+const CURVES: Curve[] = ['linear', 'Android 14'];
+
+// Android 14's curves: sizes in sp at each font scale, and the units they are drawn at.
+const CURVE_SP = [8, 10, 12, 14, 18, 20, 24, 30, 100];
+const CURVE_DP: Record<string, number[]> = {
+  1.15: [9.2, 11.5, 13.8, 16.4, 19.8, 21.8, 25.2, 30, 100],
+  1.3: [10.4, 13, 15.6, 18.8, 21.6, 23.6, 26.4, 30, 100],
+  1.5: [12, 15, 18, 22, 24, 26, 28, 30, 100],
+  1.8: [14.4, 18, 21.6, 24.4, 27.6, 30.8, 32.8, 34.8, 100],
+  2: [16, 20, 24, 26, 30, 34, 36, 38, 100],
+};
+
+/** A size in sp at the font scale, in units (FontScaleConverterImpl's interpolation). */
+function spToDp(sp: number, scale: number, curve: Curve): number {
+  const table = CURVE_DP[String(scale)];
+  if (curve === 'linear' || !table) return sp * scale;
+  if (sp <= CURVE_SP[0]) return (sp * table[0]) / CURVE_SP[0];
+  const i = CURVE_SP.findIndex((point) => point >= sp);
+  if (i < 0) return (sp * table[table.length - 1]) / CURVE_SP[CURVE_SP.length - 1];
+  const t = (sp - CURVE_SP[i - 1]) / (CURVE_SP[i] - CURVE_SP[i - 1]);
+  return table[i - 1] + t * (table[i] - table[i - 1]);
+}
 
 let yoga: Yoga;
 let config: ReturnType<Yoga['Config']['create']>;
 beforeAll(async () => {
   yoga = await loadYoga();
-  // Exact lengths, not rounded to a pixel grid, so a fault is a fault at any density.
   config = yoga.Config.create();
-  config.setPointScaleFactor(0);
+  config.setPointScaleFactor(DENSITY);
+  config.setErrata(yoga.ERRATA_ALL);
   // fontkit decodes font tables as Latin-1, which the test runtime's TextDecoder lacks.
   Object.assign(globalThis, { TextDecoder: NodeTextDecoder });
   const fontkit = jest.requireActual<{ openSync(file: string): unknown }>(
@@ -61,18 +99,33 @@ const textOf = (node: HostNode): string =>
     .map((child) => (typeof child === 'string' ? child : textOf(child)))
     .join('');
 
-/** A text's size at the font scale, as React Native on Android computes it. */
-function textMetrics(style: Style, props: Record<string, unknown>, scale: number) {
-  const cap =
-    props.allowFontScaling === false ? 1 : Number(props.maxFontSizeMultiplier) || Infinity;
-  const size = Number(style.fontSize ?? 14) * Math.min(scale, Math.max(1, cap));
+const px = (units: number) => units * DENSITY;
+const units = (pixels: number) => pixels / DENSITY;
+
+/** A text's size, line height and widths at the font scale, as React Native on Android has them. */
+function textMetrics(style: Style, props: Record<string, unknown>, { scale, curve }: FontScale) {
+  const scales = props.allowFontScaling !== false;
+  const cap = Number(props.maxFontSizeMultiplier);
+  const given = Number(style.fontSize ?? 14);
+  const scaled = scales ? spToDp(given, scale, curve) : given;
+  const size = Math.ceil(px(cap >= 1 && scales ? Math.min(scaled, given * cap) : scaled));
   const font = fontFor(style.fontWeight);
-  const natural = ((font.ascent - font.descent) / font.unitsPerEm) * size;
-  const lineHeight = style.lineHeight === undefined ? natural : Number(style.lineHeight) * scale;
-  const letterSpacing = Number(style.letterSpacing ?? 0) * scale;
+  const em = (value: number) => (value / font.unitsPerEm) * size;
+  const padded = style.includeFontPadding !== false;
+  const natural = padded
+    ? Math.ceil(em(font.bbox.maxY)) + Math.ceil(em(-font.bbox.minY))
+    : Math.ceil(em(font.ascent)) + Math.ceil(em(-font.descent));
+  const lineHeight =
+    style.lineHeight === undefined
+      ? units(natural)
+      : scales
+        ? spToDp(Number(style.lineHeight), scale, curve)
+        : Number(style.lineHeight);
+  const spacing = Number(style.letterSpacing ?? 0);
+  const letterSpacing = px(scales ? spToDp(spacing, scale, curve) : spacing);
   const width = (text: string) =>
-    (font.layout(text).advanceWidth / font.unitsPerEm) * size + letterSpacing * text.length;
-  return { size, lineHeight, width };
+    units(Math.ceil(em(font.layout(text).advanceWidth) + letterSpacing * text.length));
+  return { size: units(size), lineHeight, width };
 }
 
 function applyStyle(node: YogaNode, style: Style): void {
@@ -172,7 +225,7 @@ function applyStyle(node: YogaNode, style: Style): void {
 type Box = { node: YogaNode; name: string; reachesOut: boolean; children: Box[] };
 
 /** Builds the Yoga tree of a rendered host tree; texts measure themselves and note faults. */
-function build(host: HostNode, scale: number, faults: Fault[], check: (() => void)[]): Box {
+function build(host: HostNode, at: FontScale, faults: Fault[], check: (() => void)[]): Box {
   const node = yoga.Node.create(config);
   const style = (StyleSheet.flatten(host.props.style as never) ?? {}) as Style;
   applyStyle(node, style);
@@ -186,26 +239,28 @@ function build(host: HostNode, scale: number, faults: Fault[], check: (() => voi
   };
   if (host.type === 'Text') {
     const text = textOf(host);
-    const metrics = textMetrics(style, host.props, scale);
+    const metrics = textMetrics(style, host.props, at);
     const oneLine = host.props.numberOfLines === 1;
     const words = text.split(' ');
-    const lines = (width: number) => {
-      let count = 1;
-      let line = '';
+    // The lines the words wrap into within `room`: a text is as wide as its widest line.
+    const wrapped = (room: number) => {
+      const lines: string[] = [];
       for (const word of words) {
-        const next = line ? `${line} ${word}` : word;
-        if (line && metrics.width(next) > width) {
-          count += 1;
-          line = word;
-        } else line = next;
+        const last = lines[lines.length - 1];
+        if (last !== undefined && metrics.width(`${last} ${word}`) <= room)
+          lines[lines.length - 1] = `${last} ${word}`;
+        else lines.push(word);
       }
-      return count;
+      return lines;
     };
     node.setMeasureFunc((width, widthMode) => {
-      const whole = metrics.width(text);
       const room = widthMode === yoga.MEASURE_MODE_UNDEFINED ? Infinity : width;
-      const shown = Math.min(whole, room);
-      return { width: shown, height: (oneLine ? 1 : lines(shown)) * metrics.lineHeight };
+      const lines = oneLine ? [text] : wrapped(room);
+      const widest = Math.max(...lines.map((line) => metrics.width(line)));
+      return {
+        width: widthMode === yoga.MEASURE_MODE_EXACTLY ? width : Math.min(widest, room),
+        height: lines.length * metrics.lineHeight,
+      };
     });
     check.push(() => {
       const width = node.getComputedWidth() + 0.01;
@@ -216,14 +271,25 @@ function build(host: HostNode, scale: number, faults: Fault[], check: (() => voi
     return box;
   }
   if (host.type === 'TextInput') {
-    // One line of typed text, which must fit the field's height.
-    const metrics = textMetrics(style, host.props, scale);
-    node.setMeasureFunc(() => ({ width: 0, height: metrics.lineHeight }));
+    // One line: the hint, which must show whole inside the field's padding.
+    const hint = String(host.props.placeholder ?? '');
+    const metrics = textMetrics(style, host.props, at);
+    node.setMeasureFunc(() => ({ width: metrics.width(hint), height: metrics.lineHeight }));
+    check.push(() => {
+      const room =
+        node.getComputedWidth() -
+        node.getComputedPadding(yoga.EDGE_LEFT) -
+        node.getComputedPadding(yoga.EDGE_RIGHT) +
+        0.01;
+      if (metrics.width(hint) > room) faults.push(`the hint "${hint}" cut`);
+      if (metrics.lineHeight > node.getComputedHeight() + 0.01)
+        faults.push(`the hint "${hint}" taller than its field`);
+    });
     return box;
   }
   (host.children ?? []).forEach((child, index) => {
     if (typeof child === 'string') return;
-    const inner = build(child, scale, faults, check);
+    const inner = build(child, at, faults, check);
     node.insertChild(inner.node, index);
     box.children.push(inner);
   });
@@ -248,6 +314,18 @@ function overflows(parent: Box, row: string, faults: Fault[]): void {
   }
 }
 
+function findText(root: HostNode, text: string): HostNode {
+  const queue = [root];
+  while (queue.length) {
+    const node = queue.shift()!;
+    if (node.type === 'Text' && textOf(node) === text) return node;
+    queue.push(
+      ...(node.children ?? []).filter((child): child is HostNode => typeof child !== 'string'),
+    );
+  }
+  throw new Error(`no text "${text}"`);
+}
+
 function findHosts(root: HostNode, testID: string): HostNode[] {
   const found: HostNode[] = [];
   const queue = [root];
@@ -263,7 +341,7 @@ function findHosts(root: HostNode, testID: string): HostNode[] {
 }
 
 /** Lays out each row with `testID` at the width it has on a `width`-wide phone. */
-function faultsOf(tree: HostNode, testID: string, rowWidth: number, scale: number): Fault[] {
+function faultsOf(tree: HostNode, testID: string, rowWidth: number, at: FontScale): Fault[] {
   const faults: Fault[] = [];
   for (const host of findHosts(tree, testID)) {
     const check: (() => void)[] = [];
@@ -272,7 +350,7 @@ function faultsOf(tree: HostNode, testID: string, rowWidth: number, scale: numbe
     column.setWidth(rowWidth);
     column.setAlignItems(yoga.ALIGN_STRETCH);
     column.setFlexDirection(yoga.FLEX_DIRECTION_COLUMN);
-    const box = build(host, scale, faults, check);
+    const box = build(host, at, faults, check);
     column.insertChild(box.node, 0);
     column.calculateLayout(rowWidth, undefined);
     for (const run of check) run();
@@ -294,19 +372,112 @@ const ROWS = [
   { row: 'category tile', testID: 'category-tile', width: (w: number) => w - 2 * PAGE_INSET },
 ];
 
-describe.each(WIDTHS)('on a %i-unit-wide phone with large text', (width) => {
-  let tree: HostNode;
-  beforeAll(() => {
-    tree = render(new MyApp().build() as ReactElement).toJSON() as unknown as HostNode;
+/** The screen as the app renders it in a window `width` units wide. */
+function renderedAt(width: number): HostNode {
+  Dimensions.set({
+    window: { width, height: 800, scale: DENSITY, fontScale: 1 },
+    screen: { width, height: 800, scale: DENSITY, fontScale: 1 },
+  });
+  return render(new MyApp().build() as ReactElement).toJSON() as unknown as HostNode;
+}
+
+const screenFaults = (tree: HostNode, width: number, at: FontScale) =>
+  ROWS.flatMap(({ testID, width: rowWidth }) => faultsOf(tree, testID, rowWidth(width), at));
+
+describe.each(WIDTHS.filter((width) => width >= SMALLEST_WINDOW_WIDTH))(
+  'in a %i-unit-wide window with large text',
+  (width) => {
+    let tree: HostNode;
+    beforeAll(() => {
+      tree = renderedAt(width);
+    });
+
+    it.each(CURVES.flatMap((curve) => SCALES.map((scale) => ({ scale, curve }))))(
+      'at font scale $scale ($curve) no text is cut or breaks inside a word, and no row overflows',
+      (at) => {
+        expect(screenFaults(tree, width, at)).toEqual([]);
+      },
+    );
+  },
+);
+
+describe.each(WIDTHS.filter((width) => width >= SMALLEST_WINDOW_WIDTH))(
+  'in a %i-unit-wide window',
+  (width) => {
+    // A text's cap is as high as its room allows: a little higher and it would be cut.
+    it.each([
+      {
+        text: 'Shop now',
+        host: (tree: HostNode) => findText(tree, 'Shop now'),
+        cut: '"Shop now" truncated',
+      },
+      {
+        text: 'the hint',
+        host: (tree: HostNode) => findHosts(tree, 'text-input-outlined')[0],
+        cut: `the hint "${SEARCH_HINT}" cut`,
+      },
+    ])('lets $text grow as far as its room allows', ({ host, cut }) => {
+      const tree = renderedAt(width);
+      const cap = Number(host(tree).props.maxFontSizeMultiplier);
+      expect(cap).toBeGreaterThanOrEqual(1);
+      expect(cap).toBeLessThanOrEqual(2);
+      const at = (scale: number) => screenFaults(tree, width, { scale, curve: 'linear' });
+      expect(at(cap)).toEqual([]);
+      if (cap < 2) {
+        host(tree).props.maxFontSizeMultiplier = cap + 0.05;
+        expect(at(cap + 0.05)).toContain(cut);
+      }
+    });
+  },
+);
+
+it.each([
+  { text: SEARCH_HINT, weight: '400', size: 16, width: HINT_GLYPHS_WIDTH },
+  { text: 'Shop now', weight: '500', size: 14, width: SHOP_NOW_GLYPHS_WIDTH },
+])('knows how wide "$text" is in Roboto', ({ text, weight, size, width }) => {
+  const font = fontFor(weight);
+  expect((font.layout(text).advanceWidth / font.unitsPerEm) * size).toBeCloseTo(width, 1);
+});
+
+describe('the layout model', () => {
+  it('catches a one-line text cut short and a word broken', () => {
+    const tree = render(
+      <View style={{ width: 60 }}>
+        <Text numberOfLines={1}>Max Max Max Max</Text>
+        <Text>Headphones</Text>
+      </View>,
+    ).toJSON() as unknown as HostNode;
+    Object.assign(tree.props, { testID: 'fixture' });
+    expect(faultsOf(tree, 'fixture', 60, { scale: 1.3, curve: 'linear' })).toEqual([
+      '"Max Max Max Max" truncated',
+      '"Headphones" broken inside the word',
+    ]);
   });
 
-  it.each(SCALES)(
-    'at font scale %s no text truncates or breaks inside a word, and no row overflows',
-    (scale) => {
-      const faults = ROWS.flatMap(({ testID, width: rowWidth }) =>
-        faultsOf(tree, testID, rowWidth(width), scale),
-      );
-      expect(faults).toEqual([]);
-    },
-  );
+  it.each([
+    { sp: 16, scale: 2, curve: 'linear', dp: 32 },
+    { sp: 16, scale: 2, curve: 'Android 14', dp: 28 },
+    { sp: 24, scale: 1.3, curve: 'Android 14', dp: 26.4 },
+    { sp: 0.15, scale: 2, curve: 'Android 14', dp: 0.3 },
+  ] as const)('maps $sp sp at $scale ($curve) to $dp units', ({ sp, scale, curve, dp }) => {
+    expect(spToDp(sp, scale, curve)).toBeCloseTo(dp, 5);
+  });
 });
+
+// The table of faults, for reading: LARGE_TEXT_TABLE=1 npx jest large_text
+if (process.env.LARGE_TEXT_TABLE)
+  it('prints the table of faults at every width and scale', () => {
+    const lines = [`| width | ${SCALES.map((scale) => `${scale}`).join(' | ')} |`];
+    for (const width of WIDTHS) {
+      const tree = renderedAt(width);
+      const cells = SCALES.map((scale) =>
+        CURVES.map((curve) => screenFaults(tree, width, { scale, curve }).length).join(' / '),
+      );
+      lines.push(`| ${width} | ${cells.join(' | ')} |`);
+      for (const scale of SCALES)
+        for (const curve of CURVES)
+          for (const fault of new Set(screenFaults(tree, width, { scale, curve })))
+            lines.push(`  ${width} at ${scale} (${curve}): ${fault}`);
+    }
+    process.stdout.write(`${lines.join('\n')}\n`);
+  });

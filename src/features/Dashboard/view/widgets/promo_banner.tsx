@@ -2,11 +2,14 @@ import { type ReactElement, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { Button } from 'react-native-paper';
+import { Button, useTheme } from 'react-native-paper';
 import { BundledPicture } from '../../../../common/bundled_picture';
 import { CommonText } from '../../../../common/common_text';
 import { fitInside } from '../../../../helpers/fit_picture';
 import { MaterialColors } from '../../../../common/material_colors';
+import { PAGE_INSET } from '../../../../common/page_geometry';
+import { fittingTextScale } from '../../../../common/text_room';
+import { useWindowWidthOnPhone } from '../../../../common/window_width';
 import {
   bundledPictureSize,
   measureLoadedPicture,
@@ -28,10 +31,13 @@ export const BUTTON_TARGET_HEIGHT = 48;
 const BUTTON_HEIGHT = 40;
 const TARGET_BAND = (BUTTON_TARGET_HEIGHT - BUTTON_HEIGHT) / 2;
 export const BUTTON_HIT_SLOP = { top: TARGET_BAND, bottom: TARGET_BAND, left: 0, right: 0 };
-// "Shop now" keeps its size: with the theme's 24-unit label margins, the one-line label
-// fills the banner's left block (114 units beside the fixed picture on a 320-wide phone)
-// at its own size already, and Paper's button label never wraps (large_text.test.tsx).
-export const BUTTON_LABEL_MAX_SCALE = 1;
+// "Shop now" follows the system text size as far as its one line (Paper's button label never
+// wraps), in the theme's 24-unit label margins, fits the banner's left block beside the fixed
+// picture: at its own size on a 320-wide phone, about 1.6x on a 360-wide one.
+const BUTTON_LABEL_MARGIN = 24;
+// The label's glyphs at the theme's label-large size, Roboto Medium 14 (large_text.test.tsx
+// measures them in the font).
+export const SHOP_NOW_GLYPHS_WIDTH = 61.73;
 
 const HEADPHONE_PICTURE = require('../../../../../assets/headphone.png');
 
@@ -56,43 +62,57 @@ export class PromoBanner {
             {new CommonText(TEXTS.bannerBrand).build()}
             {new CommonText(TEXTS.bannerProduct).build()}
           </View>
-          {this.buildShopNow()}
+          <ShopNow onPress={this.onShopNow} />
         </View>
         <BannerPicture source={HEADPHONE_PICTURE} description="Apple Airpods Max headphones" />
       </LinearGradient>
     );
   }
+}
 
-  // The button, and in a browser the band around it.
-  private buildShopNow(): ReactElement {
-    const button = (
-      <View {...styleHook(STYLE_HOOKS.raisedButton)} style={styles.buttonEdge}>
-        <Button
-          mode="elevated"
-          buttonColor={MaterialColors.black}
-          textColor={MaterialColors.white}
-          onPress={this.onShopNow}
-          maxFontSizeMultiplier={BUTTON_LABEL_MAX_SCALE}
-          {...Platform.select({ web: {}, default: { hitSlop: BUTTON_HIT_SLOP } })}
-        >
-          {TEXTS.shopNow}
-        </Button>
-      </View>
-    );
-    if (Platform.OS !== 'web') return button;
-    return (
-      <Pressable
-        onPress={this.onShopNow}
-        accessible={false}
-        focusable={false}
-        tabIndex={-1}
-        testID="shop-now-target"
-        style={styles.buttonTarget}
+/** "Shop now", and in a browser the band around it, both running `onPress`. */
+function ShopNow({ onPress }: { onPress: () => void }): ReactElement {
+  const labelScale = useLabelScale();
+  const button = (
+    <View {...styleHook(STYLE_HOOKS.raisedButton)} style={styles.buttonEdge}>
+      <Button
+        mode="elevated"
+        buttonColor={MaterialColors.black}
+        textColor={MaterialColors.white}
+        onPress={onPress}
+        maxFontSizeMultiplier={labelScale}
+        {...Platform.select({ web: {}, default: { hitSlop: BUTTON_HIT_SLOP } })}
       >
-        {button}
-      </Pressable>
-    );
-  }
+        {TEXTS.shopNow}
+      </Button>
+    </View>
+  );
+  if (Platform.OS !== 'web') return button;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessible={false}
+      focusable={false}
+      tabIndex={-1}
+      testID="shop-now-target"
+      style={styles.buttonTarget}
+    >
+      {button}
+    </Pressable>
+  );
+}
+
+// On a phone, how far the label may grow with the system text size: as far as it fits the
+// left block of a banner as wide as the window less the page's insets.
+function useLabelScale(): number {
+  const windowWidth = useWindowWidthOnPhone();
+  const { fontSize, letterSpacing } = useTheme().fonts.labelLarge;
+  const block = windowWidth - 2 * PAGE_INSET - 2 * BANNER_INSET - BANNER_PICTURE_SIZE;
+  return fittingTextScale(block - 2 * BUTTON_LABEL_MARGIN, {
+    width: SHOP_NOW_GLYPHS_WIDTH,
+    spacing: letterSpacing * TEXTS.shopNow.length,
+    fontSize,
+  });
 }
 
 /**

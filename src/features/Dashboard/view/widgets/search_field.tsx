@@ -5,6 +5,9 @@ import type { MD3Theme } from 'react-native-paper';
 import { useTheme } from 'react-native-paper';
 import { MaterialColors } from '../../../../common/material_colors';
 import { DEFAULT_ICON_SIZE, MaterialIcon } from '../../../../common/material_icon';
+import { PAGE_INSET } from '../../../../common/page_geometry';
+import { fittingTextScale, LARGEST_TEXT_SCALE } from '../../../../common/text_room';
+import { useWindowWidthOnPhone } from '../../../../common/window_width';
 import { STYLE_HOOKS, styleHook } from '../../../../web_page/style_hooks';
 import TEXTS from '../screen_texts.json';
 
@@ -12,8 +15,12 @@ export const SEARCH_HINT = TEXTS.searchHint;
 export const SEARCH_OUTLINE_WIDTH = 2;
 // The theme's outlined field: 56 high, the theme's corner rounding, body-large text.
 export const SEARCH_FIELD_HEIGHT = 56;
-// The typed text follows the system text size up to 2x, one line inside the 56 field.
-export const SEARCH_TEXT_MAX_SCALE = 2;
+// The typed text follows the system text size up to 2x, one line inside the 56 field, as far
+// as the hint still shows whole between the glyphs: on a narrow phone less far.
+export const SEARCH_TEXT_MAX_SCALE = LARGEST_TEXT_SCALE;
+// The hint's glyphs at the theme's body-large size, Roboto Regular 16 (large_text.test.tsx
+// measures them in the font).
+export const HINT_GLYPHS_WIDTH = 114.96;
 // Where the two glyphs sit inside the frame, and the room the text leaves for them.
 const ICON_INSET = 12;
 const ICON_TEXT_GAP = 16;
@@ -84,6 +91,7 @@ function FramedInput(props: { onChangeText?: (text: string) => void }): ReactEle
   const theme = useTheme();
   const { colors } = theme;
   const themed = useMemo(() => themedStyles(theme), [theme]);
+  const textScale = useHintScale(theme);
   // The glyphs do not change with the focus: built once for the theme's colour.
   const glyphs = useMemo(() => fieldGlyphs(colors.onSurfaceVariant), [colors.onSurfaceVariant]);
   const input = useRef<TextInput>(null);
@@ -111,7 +119,7 @@ function FramedInput(props: { onChangeText?: (text: string) => void }): ReactEle
       <TextInput
         ref={input}
         placeholder={SEARCH_HINT}
-        maxFontSizeMultiplier={SEARCH_TEXT_MAX_SCALE}
+        maxFontSizeMultiplier={textScale}
         // TalkBack reads the hint, then what was typed; a label would be read instead of the
         // text. A browser names the field by its label, as the page's audit asks.
         accessibilityLabel={Platform.OS === 'web' ? SEARCH_HINT : undefined}
@@ -136,6 +144,20 @@ function FramedInput(props: { onChangeText?: (text: string) => void }): ReactEle
       {glyphs}
     </View>
   );
+}
+
+// On a phone, how far the field's text may grow with the system text size: as far as the hint
+// fits the room between the glyphs in a field as wide as the window less the page's insets.
+function useHintScale(theme: MD3Theme): number {
+  const windowWidth = useWindowWidthOnPhone();
+  if (Platform.OS === 'web') return SEARCH_TEXT_MAX_SCALE;
+  const { fontSize, letterSpacing } = theme.fonts.bodyLarge;
+  const room = windowWidth - 2 * PAGE_INSET - 2 * TEXT_INSET;
+  return fittingTextScale(room, {
+    width: HINT_GLYPHS_WIDTH,
+    spacing: letterSpacing * SEARCH_HINT.length,
+    fontSize,
+  });
 }
 
 const styles = StyleSheet.create({
