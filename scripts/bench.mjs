@@ -93,7 +93,7 @@ async function measureRepeat(browser, url, { offline }) {
     await page.waitForFunction(() => window.__screenComplete !== undefined, null, {
       timeout: 60_000,
     });
-    return page.evaluate(() => ({
+    return await page.evaluate(() => ({
       complete: window.__screenComplete,
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     }));
