@@ -34,6 +34,15 @@ async function watch(context: BrowserContext): Promise<void> {
   });
 }
 
+// Pixels a press's white state layer lightens: each channel up by 4 or more. The layer is the
+// theme's 12% of white, faint on the grey hearts by design.
+function brightened(before: Buffer, after: Buffer): number {
+  let count = 0;
+  for (let i = 0; i + 2 < Math.min(before.length, after.length); i += 3)
+    if ([0, 1, 2].every((channel) => after[i + channel] - before[i + channel] >= 4)) count += 1;
+  return count;
+}
+
 /** Opens the page with its script held back until the returned release() is called. */
 async function openHeld(viewport: Viewport) {
   let release!: () => void;
@@ -153,6 +162,38 @@ describe('the script taking over the page', () => {
     await context.close();
   });
 
+  it('starts the script only once the page is complete: loaded, fonts ready, pictures drawn', async () => {
+    const context = await browser().newContext({ viewport: PHONE });
+    await context.addInitScript(() => {
+      const seen = { load: 0, fonts: 0, script: 0, picturesThen: false };
+      Object.assign(window, { __seen: seen });
+      addEventListener('load', () => (seen.load = performance.now()));
+      void document.fonts.ready.then(() => (seen.fonts = performance.now()));
+      new MutationObserver(() => {
+        if (seen.script || !document.querySelector('script[src*="/index-"]')) return;
+        seen.script = performance.now();
+        seen.picturesThen = Array.from(document.images).every(
+          (image) => image.complete && image.naturalWidth > 0,
+        );
+      }).observe(document, { childList: true, subtree: true });
+    });
+    // A picture that takes its time, as on a slow link: the script must wait for it.
+    await context.route(/\/shoes\.[0-9a-f]+\.png$/, async (route: Route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    const tab = await context.newPage();
+    await tab.goto(process.env.BRIMORA_URL!);
+    await tab.waitForFunction(() => document.querySelector('#root[data-app="interactive"]'));
+    const seen = await tab.evaluate(
+      () => (window as unknown as { __seen: Record<string, number | boolean> }).__seen,
+    );
+    expect(seen.picturesThen).toBe(true);
+    expect(seen.script).toBeGreaterThan(Number(seen.load));
+    expect(seen.script).toBeGreaterThan(Number(seen.fonts));
+    await context.close();
+  });
+
   it('takes over every part of the page by itself, with nothing typed or pressed', async () => {
     const { context, tab, hydrated, errors } = await openHeld(PHONE);
     expect(await everyElementHydrated(tab)).toBe(false);
@@ -162,6 +203,41 @@ describe('the script taking over the page', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it.each([
+    { control: '"Shop now"', name: TEXTS.shopNow },
+    { control: 'a heart', name: new RegExp(`^${TEXTS.favourite}`) },
+  ])(
+    'shows a press on $control before the script with the page’s own feedback, and nothing else',
+    async ({ name }) => {
+      const { context, tab, hydrated, errors } = await openHeld(PHONE);
+      const box = (await tab.getByRole('button', { name }).first().boundingBox())!;
+      const clip = { x: box.x - 6, y: box.y - 6, width: box.width + 12, height: box.height + 12 };
+      const shot = async () => rawPixels(await tab.screenshot({ clip }));
+      const url = tab.url();
+      const before = await shot();
+      await tab.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await tab.mouse.down();
+      // Past the toolkit's own 150 ms fade of a pressed background, which the button carries.
+      await tab.waitForTimeout(400);
+      const pressed = await shot();
+      await tab.mouse.up();
+      await tab.waitForTimeout(400);
+      const released = await shot();
+      expect(brightened(before, pressed)).toBeGreaterThan(200);
+      expect(brightened(before, released)).toBeLessThan(20);
+      expect(tab.url()).toBe(url);
+      // Once taken over, the press is the toolkit's own, as ever.
+      await hydrated();
+      await tab.mouse.down();
+      await tab.waitForTimeout(400);
+      const ripple = await shot();
+      await tab.mouse.up();
+      expect(brightened(before, ripple)).toBeGreaterThan(200);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 
   it('keeps text typed before the script ran, and then types, presses and scrolls', async () => {
     const { context, tab, hydrated, errors } = await openHeld(PHONE);

@@ -219,17 +219,20 @@ function sizes() {
       : [],
   );
   const filesOf = (test) => filesUnder(dist, test).filter((file) => !kept.has(file));
-  const js = filesOf((name) => name.endsWith('.js'));
+  // The page's scripts; the service worker is a file of its own, never run by the page.
+  const worker = path.join(dist, 'service-worker.js');
+  const js = filesOf((name) => name.endsWith('.js')).filter((file) => file !== worker);
+  const gzipped = (files) =>
+    files.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
   const jsRaw = js.reduce((sum, file) => sum + statSync(file).size, 0);
-  const jsGzip = js.reduce(
-    (sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length,
-    0,
-  );
+  const jsGzip = gzipped(js);
+  const workerGzip = existsSync(worker) ? gzipped([worker]) : 0;
   const total = (test) => filesOf(test).reduce((sum, file) => sum + statSync(file).size, 0);
   const hermes = filesUnder(path.join(root, 'dist-android'), (name) => name.endsWith('.hbc'));
   return {
     jsRaw,
     jsGzip,
+    workerGzip,
     fonts: total((name) => /\.(ttf|otf)$/.test(name)),
     pictures: total((name) => /^(headphone|shoes|makeup)\..*\.png$/.test(name)),
     hermes: hermes.reduce((sum, file) => sum + statSync(file).size, 0),
@@ -286,8 +289,12 @@ try {
     process.stderr.write(`run ${run + 1} of ${RUNS} done\n`);
   }
   process.stderr.write('Lighthouse...\n');
-  const audits = await lighthouseRuns(url, RUNS);
-  const floorAudits = await lighthouseRuns(floor.url, RUNS);
+  const [audits, floorAudits] = await lighthouseRuns([url, floor.url], RUNS);
+  const [appliedAudits, floorAppliedAudits] = await lighthouseRuns(
+    [url, floor.url],
+    RUNS,
+    'devtools',
+  );
   process.stderr.write('Load...\n');
   const load = await loadRows();
   const size = sizes();
@@ -407,10 +414,29 @@ try {
   audit('cumulative layout shift', 'cls', (n) => n.toFixed(3));
   lines.push(
     '',
+    `Lighthouse with the throttling applied to the real load (devtools), medians of ${RUNS} alternated runs:`,
+    '',
+    row(['measure', 'app', 'floor page', 'ratio']),
+    row(['---', '---', '---', '---']),
+  );
+  const applied = (name, key, format) => {
+    const [a, f] = [appliedAudits, floorAppliedAudits].map(
+      (runs) => stats(runs.map((r) => r[key])).median,
+    );
+    lines.push(row([name, format(a), format(f), f > 0 ? `${(a / f).toFixed(2)}x` : '-']));
+  };
+  applied('performance score', 'score', (n) => n.toFixed(0));
+  applied('first contentful paint', 'fcp', ms);
+  applied('largest contentful paint', 'lcp', ms);
+  applied('visually complete', 'visuallyComplete', ms);
+  applied('total blocking time', 'tbt', ms);
+  lines.push(
+    '',
     row(['size', 'bytes']),
     row(['---', '---']),
     row(['web JS, gzipped', kb(size.jsGzip)]),
     row(['web JS, raw', kb(size.jsRaw)]),
+    row(['service worker, gzipped', kb(size.workerGzip)]),
     row(['icon fonts', kb(size.fonts)]),
     row(['pictures', kb(size.pictures)]),
     row(['Android Hermes bundle', kb(size.hermes)]),

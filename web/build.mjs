@@ -183,16 +183,27 @@ function writePage(screen) {
   for (const { text } of screen.styles) {
     if (/<\/style/i.test(text)) throw new Error('a style sheet would close its own element');
   }
-  // The script is fetched at once but run after the first paint, so the screen the page
-  // holds is drawn first and the script's start-up does not hold it back. The loader is a
-  // file of its own, named by its content: the page's policy allows no inline script.
-  const loaderCode = `requestAnimationFrame(function(){setTimeout(function(){var s=document.createElement('script');s.src=${JSON.stringify(script[1])};document.body.appendChild(s)})})\n`;
+  // The script is fetched at once, after the pictures and fonts, and run once the page is
+  // complete (loaded, its fonts ready, two frames painted): the screen the page holds is
+  // drawn whole first, and the script's start-up holds back neither its paint nor its
+  // pictures. The loader is a file of its own, named by its content: the page's policy
+  // allows no inline script.
+  const loaderCode = [
+    '(function(){',
+    'function run(){requestAnimationFrame(function(){requestAnimationFrame(function(){',
+    `var s=document.createElement('script');s.src=${JSON.stringify(script[1])};document.body.appendChild(s)})})}`,
+    'function whenFontsReady(){document.fonts.ready.then(run,run)}',
+    "if(document.readyState==='complete')whenFontsReady();",
+    "else addEventListener('load',whenFontsReady,{once:true})",
+    '})()\n',
+  ].join('');
   const loader = `/_expo/static/js/web/loader-${createHash('md5').update(loaderCode).digest('hex')}.js`;
   writeFileSync(path.join(site, loader), loaderCode);
   const head = [
     screen.metadata,
     `<link rel="manifest" href="${INSTALLABLE.manifest}">`,
-    `<link rel="preload" href="${script[1]}" as="script">`,
+    // Low: the pictures in view and the fonts take the network first.
+    `<link rel="preload" href="${script[1]}" as="script" fetchpriority="low">`,
     ...screen.fontUrls.map(
       (url) =>
         `<link rel="preload" href="${url}" as="font" type="font/${url.split('.').pop()}" crossorigin>`,
@@ -203,7 +214,12 @@ function writePage(screen) {
     // `async`: the loader never holds back DOMContentLoaded.
     .replace(script[0], `<script src="${loader}" async></script>`)
     .replace('<div id="root"></div>', `<div id="root">${screen.html}</div>`)
-    .replace('</head>', `  ${head}\n  </head>`);
+    .replace('</head>', `  ${head}\n  </head>`)
+    // React's preloads of the pictures: high, the first things the screen shows.
+    .replaceAll(
+      '<link rel="preload" as="image" ',
+      '<link rel="preload" as="image" fetchpriority="high" ',
+    );
   if (/<script(?![^>]*\ssrc=)[^>]*>/i.test(page)) {
     throw new Error('dist/index.html holds an inline script, which the page’s policy refuses');
   }

@@ -1,5 +1,5 @@
-// Lighthouse's mobile audit (its default: a mid-range phone on slow 4G, CPU simulated 4x
-// slower) of a page, in Debian's Chromium started here with a debugging port of its own.
+// Lighthouse's mobile audit (a mid-range phone on slow 4G with a CPU 4x slower, simulated by
+// default) of a page, in Debian's Chromium started here with a debugging port of its own.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -42,26 +42,35 @@ async function startChromium() {
   };
 }
 
-/** Runs the performance audit `runs` times; returns each run's key figures. */
-export async function lighthouseRuns(url, runs) {
+/**
+ * Runs the performance audit `runs` times for each of `urls`, alternating between them; with
+ * `throttling` 'devtools', slow 4G and the 4x CPU are applied to the real load rather than
+ * simulated from a fast one. Returns each page's runs' key figures.
+ */
+export async function lighthouseRuns(urls, runs, throttling = 'simulate') {
   const chromium = await startChromium();
   try {
-    const results = [];
+    const results = urls.map(() => []);
     for (let run = 0; run < runs; run++) {
-      const { lhr } = await lighthouse(url, {
-        port: chromium.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance'],
-      });
-      const value = (audit) => lhr.audits[audit].numericValue;
-      results.push({
-        score: lhr.categories.performance.score * 100,
-        fcp: value('first-contentful-paint'),
-        lcp: value('largest-contentful-paint'),
-        tbt: value('total-blocking-time'),
-        cls: value('cumulative-layout-shift'),
-      });
+      for (const [index, url] of urls.entries()) {
+        const { lhr } = await lighthouse(url, {
+          port: chromium.port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['performance'],
+          throttlingMethod: throttling,
+        });
+        const value = (audit) => lhr.audits[audit].numericValue;
+        const observed = lhr.audits.metrics.details?.items?.[0] ?? {};
+        results[index].push({
+          score: lhr.categories.performance.score * 100,
+          fcp: value('first-contentful-paint'),
+          lcp: value('largest-contentful-paint'),
+          tbt: value('total-blocking-time'),
+          cls: value('cumulative-layout-shift'),
+          visuallyComplete: observed.observedLastVisualChange ?? NaN,
+        });
+      }
     }
     return results;
   } finally {

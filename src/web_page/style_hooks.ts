@@ -8,6 +8,7 @@ export const STYLE_HOOKS = {
   searchField: 'search-field',
   searchOutline: 'search-outline',
   raisedButton: 'raised-button',
+  favourite: 'favourite',
   categoryGrid: 'category-grid',
 } as const;
 

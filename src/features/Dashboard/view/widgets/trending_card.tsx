@@ -6,6 +6,7 @@ import { BundledPicture } from '../../../../common/bundled_picture';
 import { MaterialColors } from '../../../../common/material_colors';
 import type { PictureSource } from '../../../../helpers/picture_size';
 import { MaterialIcon } from '../../../../common/material_icon';
+import { STYLE_HOOKS, styleHook } from '../../../../web_page/style_hooks';
 import TEXTS from '../screen_texts.json';
 
 export const CARD_MARGIN = 8;
@@ -43,7 +44,7 @@ export class TrendingCard {
           'trending-picture',
         ).build()}
         {/* A sibling of the picture, so the picture's rounding never clips it. */}
-        <Surface elevation={1} style={styles.favourite}>
+        <Surface {...styleHook(STYLE_HOOKS.favourite)} elevation={1} style={styles.favourite}>
           <IconButton
             mode="contained"
             icon={drawHeart}
