@@ -284,16 +284,16 @@ describe('the memory the server holds, and the versions it sends', () => {
       if (Math.abs(now - memory) < 1) break;
       memory = now;
     }
+    const served = 100 * 2;
     await serveOnce(Array.from({ length: 100 }, (_, i) => `once-${i}.bin`));
-    // Garbage goes back to the system once the process has been idle a while.
-    await until(() => residentMb() <= memory * 1.2, 60_000);
-    const after = residentMb();
+    // Garbage goes back to the system once the process has been idle a while. A server that
+    // held what it sent would stay 200 MB up; one that holds nothing comes back to within a
+    // small part of it (the allocator keeps some pages, more on a busy machine).
+    const kept = () => residentMb() - memory;
+    await until(() => kept() <= served * 0.15, 60_000);
     // The figures are in the message when it fails.
-    expect({
-      startedMb: Math.round(memory),
-      afterMb: Math.round(after),
-      within: after <= memory * 1.2,
-    }).toMatchObject({ within: true });
+    const figures = `started at ${Math.round(memory)} MB, ${Math.round(kept())} MB kept of ${served} MB served`;
+    expect([figures, kept() <= served * 0.15]).toEqual([figures, true]);
   }, 150_000);
 
   it('sends a 300 MB file whole and in ranges without holding it, and a 2.5 GB one at all', async () => {
