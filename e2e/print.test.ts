@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
@@ -76,7 +76,6 @@ describe('the screen printed on A4, background graphics off', () => {
       expect(/Pages:\s+(\d+)/.exec(info)![1]).toBe('1');
       execFileSync('pdftoppm', ['-png', '-r', '60', '-singlefile', pdf, path.join(work, 'page')]);
       const printed = readFileSync(path.join(work, 'page.png'));
-      mkdirSync(ARTIFACTS, { recursive: true });
       await sharp(printed).toFile(path.join(ARTIFACTS, 'printed-a4.png'));
       const pixels = await sharp(printed).removeAlpha().raw().toBuffer();
 

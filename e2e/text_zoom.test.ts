@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -136,7 +136,6 @@ describe('Firefox with its text alone at 200% and a minimum font size of 20', ()
       await page.goto(process.env.BRIMORA_URL!);
       await page.waitForFunction(takenOver, {}, TAKEN_OVER_SELECTOR);
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      mkdirSync(ARTIFACTS, { recursive: true });
       const file = `firefox-text-zoom-${viewport.width}x${viewport.height}.png` as const;
       await page.screenshot({ path: path.join(ARTIFACTS, file), fullPage: true });
       return await page.evaluate(measureZoomed);
