@@ -191,7 +191,7 @@ async function measureScroll(browser, url, viewport, testId, dx, dy) {
 }
 
 const stats = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   const median = sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
   return { median, min: sorted[0], max: sorted[sorted.length - 1] };
@@ -240,8 +240,10 @@ function sizes() {
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-const ms = (value) => `${value.toFixed(0)} ms`;
+const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : '-');
 const row = (cells) => `| ${cells.join(' | ')} |`;
+// A figure no run measured is shown as a dash.
+const shown = (format, value) => (Number.isFinite(value) ? format(value) : '-');
 
 // The floor page beside copies of the app's pictures and fonts, compressed like the app's.
 function floorFolder() {
@@ -289,11 +291,10 @@ try {
     process.stderr.write(`run ${run + 1} of ${RUNS} done\n`);
   }
   process.stderr.write('Lighthouse...\n');
-  const [audits, floorAudits] = await lighthouseRuns([url, floor.url], RUNS);
-  const [appliedAudits, floorAppliedAudits] = await lighthouseRuns(
-    [url, floor.url],
-    RUNS,
-    'devtools',
+  const measured = (runs) => runs.map((pages) => pages.filter(Boolean));
+  const [audits, floorAudits] = measured(await lighthouseRuns([url, floor.url], RUNS));
+  const [appliedAudits, floorAppliedAudits] = measured(
+    await lighthouseRuns([url, floor.url], RUNS, 'devtools'),
   );
   process.stderr.write('Load...\n');
   const load = await loadRows();
@@ -403,8 +404,8 @@ try {
     lines.push(
       row([
         name,
-        format(stats(audits.map((a) => a[key])).median),
-        format(stats(floorAudits.map((a) => a[key])).median),
+        shown(format, stats(audits.map((a) => a[key])).median),
+        shown(format, stats(floorAudits.map((a) => a[key])).median),
       ]),
     );
   audit('performance score', 'score', (n) => n.toFixed(0));
@@ -414,7 +415,7 @@ try {
   audit('cumulative layout shift', 'cls', (n) => n.toFixed(3));
   lines.push(
     '',
-    `Lighthouse with the throttling applied to the real load (devtools), medians of ${RUNS} alternated runs:`,
+    `Lighthouse with the throttling applied to the real load (devtools), medians of ${RUNS} alternated runs (measured: app ${appliedAudits.length}, floor page ${floorAppliedAudits.length}):`,
     '',
     row(['measure', 'app', 'floor page', 'ratio']),
     row(['---', '---', '---', '---']),
@@ -423,7 +424,8 @@ try {
     const [a, f] = [appliedAudits, floorAppliedAudits].map(
       (runs) => stats(runs.map((r) => r[key])).median,
     );
-    lines.push(row([name, format(a), format(f), f > 0 ? `${(a / f).toFixed(2)}x` : '-']));
+    const ratio = Number.isFinite(a / f) && f > 0 ? `${(a / f).toFixed(2)}x` : '-';
+    lines.push(row([name, shown(format, a), shown(format, f), ratio]));
   };
   applied('performance score', 'score', (n) => n.toFixed(0));
   applied('first contentful paint', 'fcp', ms);

@@ -45,7 +45,8 @@ async function startChromium() {
 /**
  * Runs the performance audit `runs` times for each of `urls`, alternating between them; with
  * `throttling` 'devtools', slow 4G and the 4x CPU are applied to the real load rather than
- * simulated from a fast one. Returns each page's runs' key figures.
+ * simulated from a fast one. Returns each page's runs' key figures (null for a run it could
+ * not measure).
  */
 export async function lighthouseRuns(urls, runs, throttling = 'simulate') {
   const chromium = await startChromium();
@@ -60,6 +61,15 @@ export async function lighthouseRuns(urls, runs, throttling = 'simulate') {
           onlyCategories: ['performance'],
           throttlingMethod: throttling,
         });
+        // A run Lighthouse could not measure (no paint recorded, a page that did not settle)
+        // is left out, and counted.
+        if (
+          lhr.runtimeError ||
+          !Number.isFinite(lhr.audits['first-contentful-paint'].numericValue)
+        ) {
+          results[index].push(null);
+          continue;
+        }
         const value = (audit) => lhr.audits[audit].numericValue;
         const observed = lhr.audits.metrics.details?.items?.[0] ?? {};
         results[index].push({
