@@ -345,6 +345,16 @@ function webkitEngine(url: () => string = builtPage): Engine {
         url(),
       );
       const screenshot = async () => Buffer.from(await call<string>('screenshot'), 'base64');
+      // The window is sized by GTK after it is shown; on a busy machine the page may first be
+      // laid out at another size. Nothing is measured until it has the phone's.
+      await until(async () => {
+        const [width, height] = await call<[number, number]>(
+          'execute',
+          '() => [innerWidth, innerHeight]',
+          null,
+        );
+        return width === viewport.width && height === viewport.height;
+      }, `the ${viewport.width} x ${viewport.height} window`);
       return settled(
         {
           evaluate: (fn) => call('execute', fn.toString(), null),
