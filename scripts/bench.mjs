@@ -352,9 +352,11 @@ try {
     row(['measure', 'app', 'floor page', 'ratio']),
     row(['---', '---', '---', '---']),
   );
+  // One row of medians side by side: a figure no run measured is a dash, and so is its ratio.
   const compare = (name, app, floorValues, format) => {
     const [a, f] = [stats(app).median, stats(floorValues).median];
-    lines.push(row([name, format(a), format(f), f > 0 ? `${(a / f).toFixed(2)}x` : '-']));
+    const ratio = Number.isFinite(a / f) && f > 0 ? `${(a / f).toFixed(2)}x` : '-';
+    lines.push(row([name, shown(format, a), shown(format, f), ratio]));
   };
   compare(
     'first contentful paint',
@@ -420,13 +422,13 @@ try {
     row(['measure', 'app', 'floor page', 'ratio']),
     row(['---', '---', '---', '---']),
   );
-  const applied = (name, key, format) => {
-    const [a, f] = [appliedAudits, floorAppliedAudits].map(
-      (runs) => stats(runs.map((r) => r[key])).median,
+  const applied = (name, key, format) =>
+    compare(
+      name,
+      appliedAudits.map((r) => r[key]),
+      floorAppliedAudits.map((r) => r[key]),
+      format,
     );
-    const ratio = Number.isFinite(a / f) && f > 0 ? `${(a / f).toFixed(2)}x` : '-';
-    lines.push(row([name, shown(format, a), shown(format, f), ratio]));
-  };
   applied('performance score', 'score', (n) => n.toFixed(0));
   applied('first contentful paint', 'fcp', ms);
   applied('largest contentful paint', 'lcp', ms);
