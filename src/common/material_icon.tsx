@@ -62,11 +62,13 @@ export class MaterialIcon {
   }
 }
 
-// On a phone a glyph keeps its size, so its box is written out. In a browser the box is
-// the glyph's own line (one glyph is one line height tall and, in these fonts, 1 em wide):
-// the same size, and one that grows with the glyph when the browser enlarges text alone.
-function glyphBox(size: number): { width?: number; height?: number } {
-  return Platform.OS === 'web' ? {} : { width: size, height: size };
+// On a phone a glyph keeps its size, so its box is written out in units. In a browser it is
+// written in the glyph's own em: the same size, also while the font is still loading (no shift
+// when it arrives), and one that grows with the glyph when the browser enlarges text alone.
+function glyphBox(size: number): { width: number; height: number } {
+  return Platform.OS === 'web'
+    ? ({ width: '1em', height: '1em' } as unknown as { width: number; height: number })
+    : { width: size, height: size };
 }
 
 const styles = StyleSheet.create({
