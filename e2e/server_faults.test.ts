@@ -177,6 +177,51 @@ describe('the server under faults', () => {
     }
   }, 30_000);
 
+  it('takes in every client of a crowd that arrives at once, while it answers the others', async () => {
+    // 100 clients connect together and each keeps 10 requests pipelined, as a load test does.
+    // Node takes one new connection per turn of its loop: a server that answered everything
+    // ready in each turn served the first clients thousands of times over before it took in
+    // the last. Counted in answers, not time, so a busy machine reads the same.
+    const CLIENTS = 100;
+    const IN_FLIGHT = 10;
+    const GIVE_UP_AFTER = 30_000;
+    const ask = `HEAD / HTTP/1.1\r\nHost: ${base.host}\r\n\r\n`;
+    let answered = 0;
+    const answersBeforeFirst: number[] = [];
+    const sockets: Socket[] = [];
+    try {
+      await new Promise<void>((resolve, reject) => {
+        for (let i = 0; i < CLIENTS; i++) {
+          const socket = connect(Number(base.port), base.hostname);
+          sockets.push(socket);
+          let pending = '';
+          let first = true;
+          socket.on('error', reject);
+          socket.write(ask.repeat(IN_FLIGHT));
+          socket.on('data', (chunk) => {
+            pending += chunk.toString('latin1');
+            for (let end; (end = pending.indexOf('\r\n\r\n')) >= 0;) {
+              pending = pending.slice(end + 4);
+              answered++;
+              if (first) {
+                first = false;
+                answersBeforeFirst.push(answered - 1);
+              }
+              if (answersBeforeFirst.length === CLIENTS || answered >= GIVE_UP_AFTER) resolve();
+              else socket.write(ask);
+            }
+          });
+        }
+      });
+    } finally {
+      for (const socket of sockets) socket.destroy();
+    }
+    expect(answersBeforeFirst).toHaveLength(CLIENTS);
+    // Every client has had its turn before the crowd got 50 answers each (1,000 were
+    // already asked for when it arrived).
+    expect(Math.max(...answersBeforeFirst)).toBeLessThan(50 * CLIENTS);
+  }, 60_000);
+
   it('drops clients that stop reading, and serves fresh ones again', async () => {
     // A server of its own, whose time without a byte moving is 2 s instead of 60.
     const impatient = await startServerProcess(

@@ -36,8 +36,14 @@ const SWEEP_EVERY_MS = 5_000;
 export class FileInFlux extends Error {}
 
 // The look on every request uses plain number stats (BigInt ones cost a request its speed in
-// garbage); the reads compare nanosecond times from their descriptor.
-const signatureOf = (stats) => `${stats.ino}:${stats.size}:${stats.mtimeMs}:${stats.mode}`;
+// garbage), compared field by field (a string of them costs a number-to-text conversion each);
+// the reads compare nanosecond times from their descriptor.
+const signatureOf = ({ ino, size, mtimeMs, mode }) => ({ ino, size, mtimeMs, mode });
+const sameSignature = (stats, signature) =>
+  stats.ino === signature.ino &&
+  stats.size === signature.size &&
+  stats.mtimeMs === signature.mtimeMs &&
+  stats.mode === signature.mode;
 const describesVersion = (look, version) =>
   look.ino === Number(version.ino) &&
   look.size === Number(version.size) &&
@@ -54,6 +60,7 @@ export class SiteFiles {
     this.heldBytesLimit = heldBytesLimit;
     this.held = new Map(); // file -> entry, least recently used first
     this.heldBytes = 0;
+    this.looks = new Map();
     this.sweeper = setInterval(() => this.sweep(), SWEEP_EVERY_MS).unref();
   }
 
@@ -81,9 +88,22 @@ export class SiteFiles {
    */
   peek(relative) {
     const file = path.join(this.root, relative);
-    const stats = statSync(file, { throwIfNoEntry: false });
+    const stats = this.look(file);
     // A missing file may be a build being swapped in: `get` waits for it.
     return stats ? this.known(file, stats) : undefined;
+  }
+
+  // The disk as it is this turn of the event loop. A busy server answers many requests for the
+  // same few files in one turn; they share one look (a stat costs more than the rest of the
+  // answer), and the next turn looks again.
+  look(file) {
+    let stats = this.looks.get(file);
+    if (stats === undefined) {
+      if (this.looks.size === 0) setImmediate(() => this.looks.clear());
+      stats = statSync(file, { throwIfNoEntry: false }) ?? null;
+      this.looks.set(file, stats);
+    }
+    return stats ?? undefined;
   }
 
   known(file, stats) {
@@ -96,7 +116,7 @@ export class SiteFiles {
       return 'denied';
     }
     const known = this.held.get(file);
-    if (known?.signature !== signatureOf(stats)) return undefined;
+    if (!known || !sameSignature(stats, known.signature)) return undefined;
     this.held.delete(file); // to the most recently used end
     this.held.set(file, known);
     return known;
@@ -228,7 +248,7 @@ export class SiteFiles {
     for (const [file, entry] of [...this.held]) {
       try {
         const stats = await stat(file);
-        if (signatureOf(stats) === entry.signature) continue;
+        if (sameSignature(stats, entry.signature)) continue;
       } catch {
         // gone
       }

@@ -15,6 +15,7 @@ import mime from 'mime-types';
 import parseRange from 'range-parser';
 
 import { CONTENT_TYPES, cacheControlFor, securityHeaders } from './headers.mjs';
+import { answerInTurn } from './request_turns.mjs';
 import { FileInFlux, SiteFiles } from './site_files.mjs';
 
 const MAX_URL_LENGTH = 2048;
@@ -65,39 +66,12 @@ function sitePath(decoded) {
 // The compressed copies the build writes are served only as encodings of their file.
 const COMPRESSED_COPY = /\.(br|gz)$/;
 
-// A client may pipeline requests; the site answers them in turn, one at a time per
-// connection (answers go out in order anyway), so no file is opened for an answer the
-// client is not reading yet. A client that runs this far ahead is dropped.
-const MAX_WAITING_PER_CONNECTION = 32;
-
-function oneAtATimePerConnection(handler) {
-  const queues = new WeakMap();
-  const start = (queue) => {
-    const entry = queue.waiting.shift();
-    queue.active = Boolean(entry) && !entry[0].socket.destroyed;
-    if (!queue.active) {
-      queue.waiting.length = 0;
-      return;
-    }
-    const [request, response] = entry;
-    response.once('close', () => start(queue));
-    handler(request, response);
-  };
-  return (request, response) => {
-    const socket = request.socket;
-    let queue = queues.get(socket);
-    if (!queue) {
-      queue = { active: false, waiting: [] };
-      queues.set(socket, queue);
-    }
-    if (queue.waiting.length >= MAX_WAITING_PER_CONNECTION) {
-      queue.waiting.length = 0;
-      socket.destroy();
-      return;
-    }
-    queue.waiting.push([request, response]);
-    if (!queue.active) start(queue);
-  };
+// (counted on the raw list: headersDistinct builds an array for every header of every request)
+function hostHeaders(rawHeaders) {
+  let count = 0;
+  for (let i = 0; i < rawHeaders.length; i += 2)
+    if (rawHeaders[i].length === 4 && rawHeaders[i].toLowerCase() === 'host') count++;
+  return count;
 }
 
 function refuse(response, status, message, headers = {}) {
@@ -239,7 +213,7 @@ export async function serve(
           keepAliveTimeout: 5_000,
           maxHeaderSize: 16 * 1024,
         },
-        oneAtATimePerConnection((request, response) => {
+        answerInTurn((request, response) => {
           if (accessLog) logAnswer(accessLog, request, response, performance.now());
           for (const [name, value] of headers) response.setHeader(name, value);
           request.url = originForm(request.url ?? '');
@@ -252,7 +226,7 @@ export async function serve(
             return;
           }
           // One request, one host (RFC 9112): two Host headers are refused, as nginx does.
-          if (request.headersDistinct.host?.length > 1) {
+          if (hostHeaders(request.rawHeaders) > 1) {
             refuse(response, 400, 'Bad Request: more than one Host header');
             return;
           }
