@@ -1,0 +1,35 @@
+// Press to next paint, side by side in one run: built pages (dist folders) and the floor page,
+// alternated. Usage: node scripts/press_ab.mjs <dist> [<dist> ...] [rounds]
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+
+import { measurePresses } from './bench/press.mjs';
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { serve } from '../web/server/static_server.mjs';
+
+const args = process.argv.slice(2);
+const rounds = /^\d+$/.test(args.at(-1) ?? '') ? Number(args.pop()) : 5;
+const takenOver = JSON.parse(
+  readFileSync(path.join(import.meta.dirname, '..', 'src/startup/taken_over.json'), 'utf8'),
+).selector;
+const floorDir = process.env.FLOOR_DIR;
+const sites = [];
+for (const dist of args) sites.push([path.basename(path.dirname(path.resolve(dist))), (await serve(path.resolve(dist))).url, (page) => page.waitForSelector(takenOver, { state: 'attached', timeout: 60_000 })]);
+if (floorDir) sites.push(['floor', (await serve(floorDir)).url, (page) => page.waitForLoadState('load')]);
+const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+const open = async () => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page };
+};
+const results = {};
+for (let round = 0; round < rounds; round++)
+  for (const [name, url, ready] of round % 2 ? [...sites].reverse() : sites)
+    (results[name] ??= []).push(await measurePresses(open, url, ready));
+for (const [name, runs] of Object.entries(results))
+  console.log(name.padEnd(12), 'max', runs.map((r) => r.max).join(' '), '| median', runs.map((r) => r.median).join(' '), '| first presses', runs.map((r) => [r.presses[0], r.presses[10], r.presses[20]].join('/')).join(' '));
+await browser.close();
+process.exit(0);
