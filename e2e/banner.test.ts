@@ -9,6 +9,7 @@ import {
   SMALL_PHONE,
 } from './support/app_page';
 import { pngOfSize, replacePicture } from './support/fixtures';
+import { rawPixels } from './support/pixels';
 
 const browser = sharedBrowser();
 
@@ -92,6 +93,33 @@ describe('promotional banner at 390 x 844', () => {
     expect(app().page.url()).toBe(url);
     expect(await bannerParts(app())).toEqual(before);
     expect(app().errors).toEqual([]);
+  });
+
+  it('lifts "Shop now" to the next elevation while it is pressed, and back after', async () => {
+    const page = app().page;
+    const button = await app().box('button-container');
+    // The band just under the button, where a higher elevation's shadow reaches.
+    const under = { x: button.x, y: button.y + button.height, width: button.width, height: 6 };
+    const shadow = async () => {
+      await page.waitForTimeout(400); // past the 200 ms lift
+      return rawPixels(await page.screenshot({ clip: under }));
+    };
+    const darkened = (from: Buffer, to: Buffer) => {
+      let count = 0;
+      for (let i = 0; i + 2 < Math.min(from.length, to.length); i += 3)
+        if ([0, 1, 2].every((channel) => from[i + channel] - to[i + channel] >= 4)) count += 1;
+      return count;
+    };
+    await page.mouse.move(0, 0);
+    const resting = await shadow();
+    await page.mouse.move(button.x + button.width / 2, button.y + button.height / 2);
+    await page.mouse.down();
+    const pressed = await shadow();
+    await page.mouse.up();
+    await page.mouse.move(0, 0);
+    const released = await shadow();
+    expect(darkened(resting, pressed)).toBeGreaterThan(100);
+    expect(darkened(resting, released)).toBe(0);
   });
 
   it('sits 10 under the search field and 10 above the Categories heading', async () => {

@@ -218,22 +218,25 @@ describe('the script taking over the page', () => {
       const before = await shot();
       await tab.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await tab.mouse.down();
-      // Past the toolkit's own 150 ms fade of a pressed background, which the button carries.
+      // Past the 150 ms fade of the state layer.
       await tab.waitForTimeout(400);
       const pressed = await shot();
       await tab.mouse.up();
+      // Off the button, past its fading hover layer.
+      await tab.mouse.move(0, 0);
       await tab.waitForTimeout(400);
       const released = await shot();
       expect(brightened(before, pressed)).toBeGreaterThan(200);
       expect(brightened(before, released)).toBeLessThan(20);
       expect(tab.url()).toBe(url);
-      // Once taken over, the press is the toolkit's own, as ever.
+      // Once taken over, a press shows the same.
       await hydrated();
+      await tab.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await tab.mouse.down();
       await tab.waitForTimeout(400);
-      const ripple = await shot();
+      const pressedLater = await shot();
       await tab.mouse.up();
-      expect(brightened(before, ripple)).toBeGreaterThan(200);
+      expect(brightened(before, pressedLater)).toBeGreaterThan(200);
       expect(errors).toEqual([]);
       await context.close();
     },

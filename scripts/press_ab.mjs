@@ -15,7 +15,8 @@ const takenOver = JSON.parse(
 ).selector;
 const floorDir = process.env.FLOOR_DIR;
 const sites = [];
-for (const dist of args) sites.push([path.basename(path.dirname(path.resolve(dist))), (await serve(path.resolve(dist))).url, (page) => page.waitForSelector(takenOver, { state: 'attached', timeout: 60_000 })]);
+const settle = Number(process.env.SETTLE_MS ?? 0);
+for (const dist of args) sites.push([path.basename(path.dirname(path.resolve(dist))), (await serve(path.resolve(dist))).url, async (page) => { await page.waitForSelector(takenOver, { state: 'attached', timeout: 60_000 }); await page.waitForTimeout(settle); }]);
 if (floorDir) sites.push(['floor', (await serve(floorDir)).url, (page) => page.waitForLoadState('load')]);
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 const open = async () => {

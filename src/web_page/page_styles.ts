@@ -1,7 +1,7 @@
 import { ICON_FONT_STYLE_ID, iconFontFaces } from '../startup/icon_fonts.web';
 import { DESKTOP_COLUMN_CSS, DESKTOP_COLUMN_STYLE_ID } from './desktop_column';
 import { DOCUMENT_FRAME_CSS, DOCUMENT_FRAME_STYLE_ID } from './document_frame';
-import { EARLY_PRESS_STYLE_ID, earlyPressCss } from './early_press';
+import { PRESS_FEEDBACK_STYLE_ID, pressFeedbackCss } from './press_feedback';
 import { FOCUS_RING_CSS, FOCUS_RING_STYLE_ID } from './focus_ring';
 import { PRINT_CSS, PRINT_STYLE_ID } from './print';
 import { REDUCED_MOTION_CSS, REDUCED_MOTION_STYLE_ID } from './reduced_motion';
@@ -10,7 +10,7 @@ export type PageStyle = { id: string; text: string };
 
 /**
  * Every style sheet of the web page beside react-native-web's own: the document frame, the
- * icon fonts, the focus ring, the desktop column, reduced motion and print. The build writes them into the page it
+ * icon fonts, the focus ring, the press feedback, the desktop column, reduced motion and print. The build writes them into the page it
  * draws ahead of time; the app installs whichever the page lacks (Expo's development server
  * serves a page with none), so both pages are styled from this one list.
  */
@@ -19,7 +19,7 @@ export function pageStyles(): PageStyle[] {
     { id: DOCUMENT_FRAME_STYLE_ID, text: DOCUMENT_FRAME_CSS },
     { id: ICON_FONT_STYLE_ID, text: iconFontFaces() },
     { id: FOCUS_RING_STYLE_ID, text: FOCUS_RING_CSS },
-    { id: EARLY_PRESS_STYLE_ID, text: earlyPressCss() },
+    { id: PRESS_FEEDBACK_STYLE_ID, text: pressFeedbackCss() },
     { id: DESKTOP_COLUMN_STYLE_ID, text: DESKTOP_COLUMN_CSS },
     { id: REDUCED_MOTION_STYLE_ID, text: REDUCED_MOTION_CSS },
     { id: PRINT_STYLE_ID, text: PRINT_CSS },

@@ -1,12 +1,14 @@
 import { type ReactElement, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { Button, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 import { BundledPicture } from '../../../../common/bundled_picture';
+import { clickable } from '../../../../common/clickable';
 import { CommonText } from '../../../../common/common_text';
 import { fitInside } from '../../../../helpers/fit_picture';
 import { MaterialColors } from '../../../../common/material_colors';
+import { RaisedButton } from '../../../../common/raised_button';
 import { PAGE_INSET } from '../../../../common/page_geometry';
 import { fittingTextScale } from '../../../../common/text_room';
 import { useWindowWidthOnPhone } from '../../../../common/window_width';
@@ -75,30 +77,26 @@ function ShopNow({ onPress }: { onPress: () => void }): ReactElement {
   const labelScale = useLabelScale();
   const button = (
     <View {...styleHook(STYLE_HOOKS.raisedButton)} style={styles.buttonEdge}>
-      <Button
-        mode="elevated"
-        buttonColor={MaterialColors.black}
-        textColor={MaterialColors.white}
-        onPress={onPress}
-        maxFontSizeMultiplier={labelScale}
-        {...Platform.select({ web: {}, default: { hitSlop: BUTTON_HIT_SLOP } })}
-      >
-        {TEXTS.shopNow}
-      </Button>
+      {new RaisedButton({
+        label: TEXTS.shopNow,
+        onPress,
+        fill: MaterialColors.black,
+        content: MaterialColors.white,
+        labelScale,
+        hitSlop: BUTTON_HIT_SLOP,
+      }).build()}
     </View>
   );
   if (Platform.OS !== 'web') return button;
   return (
-    <Pressable
-      onPress={onPress}
+    <View
+      {...clickable(onPress)}
       accessible={false}
-      focusable={false}
-      tabIndex={-1}
       testID="shop-now-target"
       style={styles.buttonTarget}
     >
       {button}
-    </Pressable>
+    </View>
   );
 }
 
@@ -162,6 +160,7 @@ const styles = StyleSheet.create({
   buttonTarget: {
     paddingVertical: TARGET_BAND,
     marginVertical: -TARGET_BAND,
+    cursor: 'pointer',
   },
   // Exactly the button's box and corners, where forced colours draw its edge.
   buttonEdge: {

@@ -1,8 +1,10 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { IconButton, Surface } from 'react-native-paper';
+import { Surface } from 'react-native-paper';
 import { BundledPicture } from '../../../../common/bundled_picture';
+import { IconButton } from '../../../../common/icon_button';
+import { iconButtonSize } from '../../../../common/icon_button_props';
 import { MaterialColors } from '../../../../common/material_colors';
 import type { PictureSource } from '../../../../helpers/picture_size';
 import { MaterialIcon } from '../../../../common/material_icon';
@@ -14,12 +16,10 @@ export const CARD_PICTURE_WIDTH = 200;
 export const CARD_PICTURE_HEIGHT = 150;
 export const CARD_RADIUS = 10;
 export const FAVOURITE_ICON_SIZE = 20;
-// Paper's icon button pads its glyph by 8 on every side.
-export const FAVOURITE_BUTTON_SIZE = FAVOURITE_ICON_SIZE + 2 * 8;
+export const FAVOURITE_BUTTON_SIZE = iconButtonSize(FAVOURITE_ICON_SIZE);
 // What a finger or pointer may press: 48 across, centred on the 36 circle. It reaches 6
 // past the picture's corner, into the card's 8-unit margin.
 export const FAVOURITE_TARGET_SIZE = 48;
-const TARGET_OVERHANG = (FAVOURITE_TARGET_SIZE - FAVOURITE_BUTTON_SIZE) / 2;
 
 const doNothing = (): void => {};
 
@@ -45,18 +45,16 @@ export class TrendingCard {
         ).build()}
         {/* A sibling of the picture, so the picture's rounding never clips it. */}
         <Surface {...styleHook(STYLE_HOOKS.favourite)} elevation={1} style={styles.favourite}>
-          <IconButton
-            mode="contained"
-            icon={drawHeart}
-            size={FAVOURITE_ICON_SIZE}
-            containerColor={MaterialColors.grey400}
-            iconColor={MaterialColors.white}
-            accessibilityLabel={`${TEXTS.favourite}, ${this.description}`}
-            testID="favourite-button"
-            onPress={doNothing}
-            style={styles.favouriteButton}
-            contentStyle={styles.favouriteTarget}
-          />
+          {new IconButton({
+            glyph: drawHeart,
+            glyphSize: FAVOURITE_ICON_SIZE,
+            fill: MaterialColors.grey400,
+            content: MaterialColors.white,
+            label: `${TEXTS.favourite}, ${this.description}`,
+            onPress: doNothing,
+            testID: 'favourite-button',
+            targetSize: FAVOURITE_TARGET_SIZE,
+          }).build()}
         </Surface>
       </View>
     );
@@ -79,19 +77,5 @@ const styles = StyleSheet.create({
     top: 0,
     right: 0,
     borderRadius: FAVOURITE_BUTTON_SIZE / 2,
-  },
-  // Paper draws its button inside a margin and clips it to the circle; here the circle sits
-  // on the corner and lets its larger touch target out.
-  favouriteButton: {
-    margin: 0,
-    overflow: 'visible',
-  },
-  favouriteTarget: {
-    position: 'absolute',
-    top: -TARGET_OVERHANG,
-    left: -TARGET_OVERHANG,
-    width: FAVOURITE_TARGET_SIZE,
-    height: FAVOURITE_TARGET_SIZE,
-    borderRadius: FAVOURITE_TARGET_SIZE / 2,
   },
 });

@@ -1,0 +1,71 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { clickable } from './clickable.web';
+import { Text } from 'react-native-paper';
+
+import { ELEVATION_SHADOWS } from './elevation_shadows';
+import type { RaisedButtonProps } from './raised_button_props';
+
+// The toolkit's elevated button, drawn from its own measures (40 high, fully rounded, the label
+// in label-large 24 from each end, at least 64 wide). In a browser its press feedback (the
+// state layer and the lift to the next elevation) is the page's CSS (web_page/press_feedback.ts),
+// the same before and after the script has run: a press renders nothing and runs no animation
+// frame by frame, so the next frame is drawn at once.
+const HEIGHT = 40;
+const LABEL_MARGIN = { vertical: 10, horizontal: 24 };
+const MIN_WIDTH = 64;
+
+export class RaisedButton {
+  constructor(readonly props: RaisedButtonProps) {}
+
+  build(): ReactElement {
+    const { label, onPress, fill, content, labelScale } = this.props;
+    return (
+      <View testID="button-container" style={[styles.container, { backgroundColor: fill }]}>
+        <View
+          role="button"
+          focusable
+          testID="button"
+          {...clickable(onPress)}
+          style={styles.touchable}
+        >
+          <View style={styles.content}>
+            <Text
+              variant="labelLarge"
+              numberOfLines={1}
+              maxFontSizeMultiplier={labelScale}
+              testID="button-text"
+              style={[styles.label, { color: content }]}
+            >
+              {label}
+            </Text>
+          </View>
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  container: {
+    minWidth: MIN_WIDTH,
+    borderRadius: HEIGHT / 2,
+    boxShadow: ELEVATION_SHADOWS[1],
+  },
+  touchable: {
+    borderRadius: HEIGHT / 2,
+    overflow: 'hidden',
+    cursor: 'pointer',
+  },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: {
+    textAlign: 'center',
+    marginVertical: LABEL_MARGIN.vertical,
+    marginHorizontal: LABEL_MARGIN.horizontal,
+  },
+});

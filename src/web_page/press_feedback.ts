@@ -1,0 +1,41 @@
+import {
+  ELEVATION_CHANGE_MS,
+  ELEVATION_SHADOWS,
+  HOVERED_LAYER_OPACITY,
+  LAYER_FADE_MS,
+  PRESSED_LAYER_OPACITY,
+} from '../common/elevation_shadows';
+import { MaterialColors } from '../common/material_colors';
+import { hooked, STYLE_HOOKS } from './style_hooks';
+
+export const PRESS_FEEDBACK_STYLE_ID = 'press-feedback';
+
+const BUTTONS = [STYLE_HOOKS.raisedButton, STYLE_HOOKS.favourite].map(
+  (hook) => `${hooked(hook)} [role="button"]`,
+);
+// The raised button's fill, which carries its shadow, around the button itself.
+const RAISED_FILL = `${hooked(STYLE_HOOKS.raisedButton)}>*`;
+
+/**
+ * The press feedback of "Shop now" and the hearts in a browser, from the page's CSS alone, so
+ * it is the same in the page drawn ahead of the script and once the script has run, and a
+ * press costs no rendering: the toolkit's state layer (their content colour, white, over the
+ * fill: at 12% while pressed, 6% under a pointer, fading in 150 ms) and, on "Shop now", the
+ * toolkit's lift from elevation 1 to 2 while pressed, in 200 ms.
+ */
+export function pressFeedbackCss(): string {
+  const layer = (opacity: number) => hexWithAlpha(MaterialColors.white, opacity);
+  const each = (state: string) => BUTTONS.map((button) => `${button}${state}`).join(',');
+  return [
+    `${each('')}{transition:background-color ${LAYER_FADE_MS}ms}`,
+    `${RAISED_FILL}{transition:box-shadow ${ELEVATION_CHANGE_MS}ms}`,
+    `@media (hover:hover){${each(':hover')}{background-color:${layer(HOVERED_LAYER_OPACITY)}}}`,
+    `${each(':active')}{background-color:${layer(PRESSED_LAYER_OPACITY)}}`,
+    `${RAISED_FILL}:has([role="button"]:active){box-shadow:${ELEVATION_SHADOWS[2]}}`,
+  ].join('');
+}
+
+function hexWithAlpha(hex: string, alpha: number): string {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgba(${r},${g},${b},${alpha})`;
+}
