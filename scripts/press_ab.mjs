@@ -16,8 +16,17 @@ const takenOver = JSON.parse(
 const floorDir = process.env.FLOOR_DIR;
 const sites = [];
 const settle = Number(process.env.SETTLE_MS ?? 0);
-for (const dist of args) sites.push([path.basename(path.dirname(path.resolve(dist))), (await serve(path.resolve(dist))).url, async (page) => { await page.waitForSelector(takenOver, { state: 'attached', timeout: 60_000 }); await page.waitForTimeout(settle); }]);
-if (floorDir) sites.push(['floor', (await serve(floorDir)).url, (page) => page.waitForLoadState('load')]);
+for (const dist of args)
+  sites.push([
+    path.basename(path.dirname(path.resolve(dist))),
+    (await serve(path.resolve(dist))).url,
+    async (page) => {
+      await page.waitForSelector(takenOver, { state: 'attached', timeout: 60_000 });
+      await page.waitForTimeout(settle);
+    },
+  ]);
+if (floorDir)
+  sites.push(['floor', (await serve(floorDir)).url, (page) => page.waitForLoadState('load')]);
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 const open = async () => {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -31,6 +40,14 @@ for (let round = 0; round < rounds; round++)
   for (const [name, url, ready] of round % 2 ? [...sites].reverse() : sites)
     (results[name] ??= []).push(await measurePresses(open, url, ready));
 for (const [name, runs] of Object.entries(results))
-  console.log(name.padEnd(12), 'max', runs.map((r) => r.max).join(' '), '| median', runs.map((r) => r.median).join(' '), '| first presses', runs.map((r) => [r.presses[0], r.presses[10], r.presses[20]].join('/')).join(' '));
+  console.log(
+    name.padEnd(12),
+    'max',
+    runs.map((r) => r.max).join(' '),
+    '| median',
+    runs.map((r) => r.median).join(' '),
+    '| first presses',
+    runs.map((r) => [r.presses[0], r.presses[10], r.presses[20]].join('/')).join(' '),
+  );
 await browser.close();
 process.exit(0);
