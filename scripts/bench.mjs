@@ -18,6 +18,7 @@ import { chromium } from 'playwright-core';
 import { COMPLETE_SCREEN, watchForCompleteScreen } from './bench/complete_screen.mjs';
 import { lighthouseRuns } from './bench/lighthouse.mjs';
 import { loadRows } from './bench/load.mjs';
+import { measurePresses, UNREPORTED_PRESS_MS } from './bench/press.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { serve } from '../web/server/static_server.mjs';
 
@@ -27,6 +28,13 @@ const CPU_SLOWDOWN = 4;
 const KEYSTROKES = 50;
 const LONG_FRAME_MS = 34;
 const SETTLE_MS = 2000;
+// The app answers presses once its script has taken the page over; the floor page, once loaded.
+const TAKEN_OVER = JSON.parse(
+  readFileSync(path.join(root, 'src/startup/taken_over.json'), 'utf8'),
+).selector;
+const appTakenOver = (page) =>
+  page.waitForSelector(TAKEN_OVER, { state: 'attached', timeout: 60_000 });
+const floorLoaded = (page) => page.waitForLoadState('load');
 async function openThrottled(browser, viewport) {
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
@@ -271,11 +279,15 @@ try {
   const floorTyping = [];
   const [repeats, floorRepeats, offlineRepeats] = [[], [], []];
   const scrolls = { page: [], grid: [], strip: [] };
+  const [presses, floorPresses] = [[], []];
+  const openPhone = () => openThrottled(browser, { width: 390, height: 844 });
   for (let run = 0; run < RUNS; run++) {
     floorStarts.push(await measureStart(browser, floor.url));
     starts.push(await measureStart(browser, url));
     floorTyping.push(stats(await measureTyping(browser, floor.url)).median);
     typing.push(stats(await measureTyping(browser, url)).median);
+    floorPresses.push(await measurePresses(openPhone, floor.url, floorLoaded));
+    presses.push(await measurePresses(openPhone, url, appTakenOver));
     floorRepeats.push(await measureRepeat(browser, floor.url, { offline: false }));
     repeats.push(await measureRepeat(browser, url, { offline: false }));
     offlineRepeats.push(await measureRepeat(browser, url, { offline: true }));
@@ -320,6 +332,11 @@ try {
     kb,
   );
   add(`key press to next frame (median of ${KEYSTROKES} keys)`, typing, ms);
+  add(
+    'press to next paint, longest of a load ("Shop now", two hearts, 10 each)',
+    presses.map((r) => r.max),
+    ms,
+  );
   for (const [name, runs] of Object.entries(scrolls)) {
     const frames = stats(runs.map((r) => r.frames)).median;
     const moved = stats(runs.map((r) => r.moved)).median;
@@ -383,6 +400,18 @@ try {
     ms,
   );
   compare('key press to next frame', typing, floorTyping, ms);
+  compare(
+    `press to next paint, longest of a load (${UNREPORTED_PRESS_MS} ms: too short to report)`,
+    presses.map((r) => r.max),
+    floorPresses.map((r) => r.max),
+    ms,
+  );
+  compare(
+    'press to next paint, median press',
+    presses.map((r) => r.median),
+    floorPresses.map((r) => r.median),
+    ms,
+  );
   compare(
     'blocking time of long tasks',
     starts.map((s) => s.blocking),
