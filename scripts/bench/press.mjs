@@ -1,11 +1,13 @@
 // Press to next paint, as Chromium's Event Timing records it, for "Shop now" and the first two
 // hearts: 10 presses each, the first of them as soon as the page can answer one (the app once
-// its script has taken the page over), one every 300 ms. An interaction's time is its
+// its script has taken the page over) and the pointer has been over the control for 300 ms,
+// one every 300 ms. An interaction's time is its
 // longest event (pointer down, pointer up, click), from the input to the paint after it;
 // Chromium reports those of 16 ms or more, in steps of 8, so a press not reported is
 // counted as 16.
 const PRESSES = 10;
 const BETWEEN_PRESSES_MS = 300;
+const POINTER_ARRIVES_MS = 300;
 export const UNREPORTED_PRESS_MS = 16;
 
 function observeInteractions() {
@@ -38,6 +40,8 @@ export async function measurePresses(open, url, ready) {
     for (const target of targets) {
       const box = await target.boundingBox();
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      // A pointer arrives before it presses: its hover is not counted against the first press.
+      await page.waitForTimeout(POINTER_ARRIVES_MS);
       for (let press = 0; press < PRESSES; press++) {
         const before = await page.evaluate(() => [...window.__interactions.keys()]);
         await page.mouse.down();
