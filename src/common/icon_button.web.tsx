@@ -1,8 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { clickable } from './clickable.web';
-
+import { clickable } from './clickable';
 import { iconButtonSize, type IconButtonProps } from './icon_button_props';
 
 // The toolkit's contained icon button, drawn from its own measures: the glyph centred in a

@@ -1,9 +1,8 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-
-import { clickable } from './clickable.web';
 import { Text } from 'react-native-paper';
 
+import { clickable } from './clickable';
 import { ELEVATION_SHADOWS } from './elevation_shadows';
 import type { RaisedButtonProps } from './raised_button_props';
 
