@@ -1,6 +1,7 @@
-// The files of the web build, as the server reads them. Every use looks at the disk first, so
-// a file changed, replaced, made unreadable or gone is noticed on the next request. An answer
-// is always one whole version of its file:
+// The files of the web build, as the server reads them. Every turn of the event loop looks at
+// the disk first (the requests of one turn share the look), so a file changed, replaced, made
+// unreadable or gone is noticed on the next request. An answer is always one whole version of
+// its file:
 // - small files (the site's own, about 1 MB in all) are held in memory, read from one open
 //   descriptor whose size and time must not move during the read, and dropped when their file
 //   changes or goes; the bytes held are bounded, least recently used first out;
