@@ -109,8 +109,7 @@ describe('a new build deployed while the page is served', () => {
 });
 
 describe('a rebuild while our server serves the folder it builds into', () => {
-  const pageScript = (page: string) =>
-    /<link rel="preload" href="([^"]+)" as="script"[^>]*>/.exec(page)![1];
+  const pageScript = (page: string) => /<script [^>]*data-script="([^"]+)"/.exec(page)![1];
   const filesOf = (folder: string) =>
     new Map(
       readdirSync(folder, { recursive: true, withFileTypes: true })

@@ -94,7 +94,7 @@ describe('the first response', () => {
   });
 
   it('names only files that the server sends', async () => {
-    const urls = [...page().matchAll(/(?:href|src)="(\/[^"]+)"|url\((\/[^)]+)\)/g)].map(
+    const urls = [...page().matchAll(/(?:href|src|data-script)="(\/[^"]+)"|url\((\/[^)]+)\)/g)].map(
       (m) => m[1] ?? m[2],
     );
     expect(urls.length).toBeGreaterThanOrEqual(10);
@@ -162,7 +162,7 @@ describe('the script taking over the page', () => {
     await context.close();
   });
 
-  it('starts the script only once the page is complete: loaded, fonts ready, pictures drawn', async () => {
+  it('asks for the script and starts it only once the page is complete: loaded, fonts ready, pictures drawn', async () => {
     const context = await browser().newContext({ viewport: PHONE });
     await context.addInitScript(() => {
       const seen = { load: 0, fonts: 0, script: 0, picturesThen: false };
@@ -191,6 +191,18 @@ describe('the script taking over the page', () => {
     expect(seen.picturesThen).toBe(true);
     expect(seen.script).toBeGreaterThan(Number(seen.load));
     expect(seen.script).toBeGreaterThan(Number(seen.fonts));
+    // On a slow link the pictures and fonts have the network to themselves: the script is
+    // not even asked for while one of them is still arriving.
+    const network = await tab.evaluate(() => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const script = entries.find((entry) => /\/index-[0-9a-f]+\.js$/.test(entry.name))!;
+      const arrivals = entries
+        .filter((entry) => /\.(png|ttf|otf)$/.test(entry.name))
+        .map((entry) => entry.responseEnd);
+      return { asked: script.startTime, arrivals: arrivals.length, last: Math.max(...arrivals) };
+    });
+    expect(network.arrivals).toBeGreaterThanOrEqual(7);
+    expect(network.asked).toBeGreaterThan(network.last);
     await context.close();
   });
 

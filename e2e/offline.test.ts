@@ -247,7 +247,7 @@ describe('Chromium, after a new build is deployed', () => {
       expect(second).toContain(NEW_HEADING);
       expect(second).not.toContain(TEXTS.trendingHeading);
       // The old build's files are gone from the worker's cache.
-      const script = /<link rel="preload" href="([^"]+)" as="script"[^>]*>/.exec(
+      const script = /<script [^>]*data-script="([^"]+)"/.exec(
         readFileSync(path.join(DIST, 'index.html'), 'utf8'),
       )![1];
       const oldKept = await page.evaluate(

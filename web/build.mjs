@@ -183,15 +183,17 @@ function writePage(screen) {
   for (const { text } of screen.styles) {
     if (/<\/style/i.test(text)) throw new Error('a style sheet would close its own element');
   }
-  // The script is fetched at once, after the pictures and fonts, and run once the page is
-  // complete (loaded, its fonts ready, two frames painted): the screen the page holds is
-  // drawn whole first, and the script's start-up holds back neither its paint nor its
-  // pictures. The loader is a file of its own, named by its content: the page's policy
-  // allows no inline script.
+  // The script is fetched and run once the page is complete (loaded, its fonts ready, two
+  // frames painted): the screen the page holds is drawn whole first, its pictures and fonts
+  // have the network to themselves on a slow link, and the script's start-up holds back
+  // neither their paint nor their arrival. The loader is a file of its own (the page's policy
+  // allows no inline script), the same for every build: it reads the script's address from
+  // its own element.
   const loaderCode = [
     '(function(){',
+    'var src=document.currentScript.dataset.script;',
     'function run(){requestAnimationFrame(function(){requestAnimationFrame(function(){',
-    `var s=document.createElement('script');s.src=${JSON.stringify(script[1])};document.body.appendChild(s)})})}`,
+    "var s=document.createElement('script');s.src=src;document.body.appendChild(s)})})}",
     'function whenFontsReady(){document.fonts.ready.then(run,run)}',
     "if(document.readyState==='complete')whenFontsReady();",
     "else addEventListener('load',whenFontsReady,{once:true})",
@@ -202,8 +204,6 @@ function writePage(screen) {
   const head = [
     screen.metadata,
     `<link rel="manifest" href="${INSTALLABLE.manifest}">`,
-    // Low: the pictures in view and the fonts take the network first.
-    `<link rel="preload" href="${script[1]}" as="script" fetchpriority="low">`,
     ...screen.fontUrls.map(
       (url) =>
         `<link rel="preload" href="${url}" as="font" type="font/${url.split('.').pop()}" crossorigin>`,
@@ -212,7 +212,7 @@ function writePage(screen) {
   ].join('\n    ');
   page = page
     // `async`: the loader never holds back DOMContentLoaded.
-    .replace(script[0], `<script src="${loader}" async></script>`)
+    .replace(script[0], `<script src="${loader}" data-script="${script[1]}" async></script>`)
     .replace('<div id="root"></div>', `<div id="root">${screen.html}</div>`)
     .replace('</head>', `  ${head}\n  </head>`)
     // React's preloads of the pictures: high, the first things the screen shows.

@@ -60,7 +60,7 @@ export function writeManifest(site, manifest) {
 /** The site's own files the page names (its links, scripts, styles and markup), by path. */
 export function filesThePageUses(site, page, extra = []) {
   const urls = new Set(extra);
-  for (const [, url] of page.matchAll(/(?:href|src)="(\/[^"#?]*)"/g)) urls.add(url);
+  for (const [, url] of page.matchAll(/(?:href|src|data-script)="(\/[^"#?]*)"/g)) urls.add(url);
   for (const [, url] of page.matchAll(/url\((?:&quot;|["'])?(\/[^"')&]+)/g)) urls.add(url);
   return [...urls].map((url) => url.slice(1)).sort();
 }

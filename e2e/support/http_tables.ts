@@ -50,7 +50,7 @@ export function builtFile(name: RegExp): string {
 /** The script the page loads, by its address in dist/index.html. */
 export function scriptPath(): string {
   const page = readFileSync(path.join(DIST, 'index.html'), 'utf8');
-  return /<link rel="preload" href="([^"]+)" as="script"[^>]*>/.exec(page)![1];
+  return /<script [^>]*data-script="([^"]+)"/.exec(page)![1];
 }
 
 const SECRET = readFileSync(path.resolve(__dirname, '..', '..', 'package.json'), 'latin1').slice(

@@ -60,7 +60,7 @@ const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
  * falls on both.
  */
 export async function loadRows() {
-  const script = /<link rel="preload" href="([^"]+)" as="script"[^>]*>/.exec(
+  const script = /<script [^>]*data-script="([^"]+)"/.exec(
     readFileSync(path.join(root, 'dist/index.html'), 'utf8'),
   )[1];
   const servers = [
