@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Appbar, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { CommonText } from '../../../../common/common_text';
 import { headingProps } from '../../../../common/heading_props';
@@ -12,6 +12,7 @@ import type { PictureSource } from '../../../../helpers/picture_size';
 import { MaterialIcon } from '../../../../common/material_icon';
 import { PageBody, TopBarFrame } from '../../../../common/page_frame';
 import { ScrollBoxList } from '../../../../common/scroll_box_list';
+import { TopBar } from '../../../../common/top_bar';
 import { CategoryTile } from '../widgets/category_tile';
 import { PromoBanner } from '../widgets/promo_banner';
 import { SearchField } from '../widgets/search_field';
@@ -115,11 +116,7 @@ export class Homescreen {
   }
 
   private buildTopBar(): ReactElement {
-    return (
-      <Appbar.Header role="banner">
-        <Appbar.Content title={<Title />} />
-      </Appbar.Header>
-    );
+    return new TopBar(<Title />).build();
   }
 
   private buildCategoryGrid(): ReactElement {
