@@ -5,6 +5,7 @@ import { keepFocusInView } from '../web_page/focus_in_view';
 import { registerOfflineCache } from '../web_page/offline_cache';
 import { installPageMetadata } from '../web_page/page_metadata';
 import { installPageStyles } from '../web_page/page_styles';
+import { START_UP_STEPS } from './start_up_steps';
 import { shellTakenOver, watchTakeOver, whenTakenOver } from './taken_over.web';
 
 export const ROOT_ELEMENT_ID = 'root';
@@ -13,8 +14,9 @@ export const ROOT_ELEMENT_ID = 'root';
  * In the browser the root is rendered straight into the page's root element, after the
  * page's own style sheets and metadata are in place (a page the build drew holds them already). When the
  * page arrived with the screen drawn in it, React takes over that markup (hydration) instead
- * of drawing the screen a second time, as a transition: the screen is already there, so
- * React may work through it in short slices that leave the page free for input in between.
+ * of drawing the screen a second time, as a transition: the screen is already there, so its
+ * code starts up a part at a time and React works through it in short slices, all leaving the
+ * page free for input in between.
  */
 export function runApp(Root: ComponentType): void {
   installPageStyles();
@@ -25,12 +27,30 @@ export function runApp(Root: ComponentType): void {
   whenTakenOver(registerOfflineCache);
   const app = createElement(Shell, { Root });
   if (container.firstElementChild) {
-    startTransition(() => {
-      hydrateRoot(container, app);
-    });
+    void inTasksOfTheirOwn(START_UP_STEPS).then(() =>
+      startTransition(() => {
+        hydrateRoot(container, app);
+      }),
+    );
   } else {
     createRoot(container).render(app);
   }
+}
+
+// The page may handle input and paint between two steps. A message, unlike a timer, is not held
+// back to 4 ms apart once timers nest.
+async function inTasksOfTheirOwn(steps: readonly (() => unknown)[]): Promise<void> {
+  const channel = new MessageChannel();
+  const nextTask = () =>
+    new Promise<void>((resolve) => {
+      channel.port1.onmessage = () => resolve();
+      channel.port2.postMessage(null);
+    });
+  for (const step of steps) {
+    await nextTask();
+    step();
+  }
+  channel.port1.close();
 }
 
 function Shell({ Root }: { Root: ComponentType }) {
