@@ -16,6 +16,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { COMPLETE_SCREEN, watchForCompleteScreen } from './bench/complete_screen.mjs';
+import { lastVisualChange, recordFilmstrip } from './bench/filmstrip.mjs';
 import { lighthouseRuns } from './bench/lighthouse.mjs';
 import { loadRows } from './bench/load.mjs';
 import { measurePresses, UNREPORTED_PRESS_MS } from './bench/press.mjs';
@@ -53,13 +54,14 @@ async function measureStart(browser, url) {
     width: 390,
     height: 844,
   });
+  await recordFilmstrip(browser, page);
   await page.goto(url);
   await page.waitForFunction(() => window.__screenComplete !== undefined, null, {
     timeout: 60_000,
   });
-  const complete = await page.evaluate(() => window.__screenComplete);
   // The app's script runs after the first paint: let it start up before heap and blocking time.
   await page.waitForTimeout(1500);
+  const complete = await lastVisualChange(browser, url);
   const { fcp, blocking } = await page.evaluate(() => ({
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     blocking: window.__blocking,
@@ -93,18 +95,22 @@ async function measureRepeat(browser, url, { offline }) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(watchForCompleteScreen, COMPLETE_SCREEN);
+    await recordFilmstrip(browser, page);
     try {
       await page.goto(url);
     } catch {
+      await browser.stopTracing();
       return null;
     }
     await page.waitForFunction(() => window.__screenComplete !== undefined, null, {
       timeout: 60_000,
     });
-    return await page.evaluate(() => ({
-      complete: window.__screenComplete,
-      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-    }));
+    // Any later change of the screen is on the filmstrip too.
+    await page.waitForTimeout(1000);
+    const fcp = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    );
+    return { complete: await lastVisualChange(browser, url), fcp };
   } finally {
     await context.close();
   }
@@ -322,7 +328,7 @@ try {
     lines.push(row([name, format(median), format(min), format(max)]));
   };
   add(
-    'navigation to complete screen',
+    'navigation to complete screen (last change on the filmstrip)',
     starts.map((s) => s.complete),
     ms,
   );
@@ -349,7 +355,7 @@ try {
   const opened = offlineRepeats.filter(Boolean);
   if (opened.length === RUNS)
     add(
-      'repeat visit with the network off, to complete screen',
+      'repeat visit with the network off, to complete screen (filmstrip)',
       opened.map((r) => r.complete),
       ms,
     );
@@ -382,7 +388,7 @@ try {
     ms,
   );
   compare(
-    'complete screen',
+    'complete screen (filmstrip)',
     starts.map((s) => s.complete),
     floorStarts.map((s) => s.complete),
     ms,
@@ -394,7 +400,7 @@ try {
     ms,
   );
   compare(
-    'repeat visit: complete screen',
+    'repeat visit: complete screen (filmstrip)',
     repeats.map((r) => r.complete),
     floorRepeats.map((r) => r.complete),
     ms,

@@ -1,4 +1,6 @@
-// When the screen is complete, as both benchmarks measure it, and the long tasks until then.
+// When the screen is complete, as seen from inside the page, and the long tasks until then. The
+// benchmarks wait for it; `npm run bench` takes its complete-screen figure from the frames drawn
+// (bench/filmstrip.mjs), which no task in the page can delay.
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
