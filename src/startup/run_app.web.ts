@@ -19,20 +19,25 @@ export const ROOT_ELEMENT_ID = 'root';
  * page free for input in between.
  */
 export function runApp(Root: ComponentType): void {
-  installPageStyles();
-  installPageMetadata();
-  keepFocusInView();
   const container = document.getElementById(ROOT_ELEMENT_ID) as HTMLElement;
-  watchTakeOver(container);
-  whenTakenOver(registerOfflineCache);
   const app = createElement(Shell, { Root });
+  const preparePage = () => {
+    installPageStyles();
+    installPageMetadata();
+    keepFocusInView();
+    watchTakeOver(container);
+    whenTakenOver(registerOfflineCache);
+  };
   if (container.firstElementChild) {
-    void inTasksOfTheirOwn(START_UP_STEPS).then(() =>
+    // The page already shows the screen: even its own preparation (whose style sheets start
+    // the theme's code) waits for a task of its own.
+    void inTasksOfTheirOwn([preparePage, ...START_UP_STEPS]).then(() =>
       startTransition(() => {
         hydrateRoot(container, app);
       }),
     );
   } else {
+    preparePage();
     createRoot(container).render(app);
   }
 }
