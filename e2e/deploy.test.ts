@@ -15,7 +15,7 @@ import { startServerProcess } from '../scripts/server_process.mjs';
 import { startNginx } from '../scripts/nginx.mjs';
 import { buildChangedCopy, ROOT } from './support/app_copy';
 import { PHONE, sharedBrowser } from './support/app_page';
-import { DIST } from './support/http_tables';
+import { DIST, pageScript } from './support/http_tables';
 import { TAKEN_OVER_SELECTOR, takenOver } from './support/page_recorder';
 
 // A new build deployed under servers that keep running: ours, started on the old build, and
@@ -109,7 +109,6 @@ describe('a new build deployed while the page is served', () => {
 });
 
 describe('a rebuild while our server serves the folder it builds into', () => {
-  const pageScript = (page: string) => /<script [^>]*data-script="([^"]+)"/.exec(page)![1];
   const filesOf = (folder: string) =>
     new Map(
       readdirSync(folder, { recursive: true, withFileTypes: true })

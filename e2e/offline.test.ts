@@ -12,7 +12,7 @@ import { buildChangedCopy } from './support/app_copy';
 import { ICON_FAMILIES, PHONE, sharedBrowser, TEXTS } from './support/app_page';
 import { launchFirefox } from './support/firefox';
 import { ENGINES } from './support/engines';
-import { DIST } from './support/http_tables';
+import { DIST, scriptPath } from './support/http_tables';
 import {
   readRecord,
   type Recorded,
@@ -247,9 +247,7 @@ describe('Chromium, after a new build is deployed', () => {
       expect(second).toContain(NEW_HEADING);
       expect(second).not.toContain(TEXTS.trendingHeading);
       // The old build's files are gone from the worker's cache.
-      const script = /<script [^>]*data-script="([^"]+)"/.exec(
-        readFileSync(path.join(DIST, 'index.html'), 'utf8'),
-      )![1];
+      const script = scriptPath();
       const oldKept = await page.evaluate(
         (url) => caches.match(url).then((answer) => answer !== undefined),
         script,

@@ -47,10 +47,13 @@ export function builtFile(name: RegExp): string {
   return '/' + path.relative(DIST, path.join(file.parentPath, file.name));
 }
 
+/** The address of the script a page loads: its loader names it in `data-script`. */
+export const pageScript = (page: string): string =>
+  /<script [^>]*data-script="([^"]+)"/.exec(page)![1];
+
 /** The script the page loads, by its address in dist/index.html. */
 export function scriptPath(): string {
-  const page = readFileSync(path.join(DIST, 'index.html'), 'utf8');
-  return /<script [^>]*data-script="([^"]+)"/.exec(page)![1];
+  return pageScript(readFileSync(path.join(DIST, 'index.html'), 'utf8'));
 }
 
 const SECRET = readFileSync(path.resolve(__dirname, '..', '..', 'package.json'), 'latin1').slice(
