@@ -4,9 +4,10 @@ import { ARTIFACTS, PHONE, sharedBrowser, TEXTS } from './support/app_page';
 import { TAKEN_OVER_SELECTOR, takenOver } from './support/page_recorder';
 import { differingPixels, rawPixels } from './support/pixels';
 
-// A press on "Shop now", photographed a moment into it (past the two frames the toolkit's
-// ripple takes to start, short of its animations) and a second later, with the page's CSS
-// animations slowed tenfold so that one still running is caught whatever the machine's load.
+// A press on "Shop now", photographed with the page's animation clock held still, and again
+// once the clock has run on: feedback that takes no time is drawn at once, feedback that
+// animates waits for the clock. Holding the clock (rather than racing it) keeps the outcome
+// the same however long a busy machine takes over a screenshot.
 
 const browser = sharedBrowser();
 
@@ -18,7 +19,7 @@ async function pressFrames(reducedMotion: 'reduce' | 'no-preference') {
     await page.waitForFunction(takenOver, TAKEN_OVER_SELECTOR);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Animation.enable');
-    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
     const box = (await page.getByRole('button', { name: TEXTS.shopNow }).boundingBox())!;
     const clip = { x: box.x - 8, y: box.y - 8, width: box.width + 16, height: box.height + 16 };
     const shot = async (name: string) => {
@@ -28,12 +29,15 @@ async function pressFrames(reducedMotion: 'reduce' | 'no-preference') {
     const before = await shot('before');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
+    // Past the frames a press takes to be drawn.
     await page.waitForTimeout(150);
-    const begun = await shot('begun');
-    await page.waitForTimeout(1000);
+    const held = await shot('held');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    // Longer than the press feedback's transitions (150 and 200 ms).
+    await page.waitForTimeout(600);
     const later = await shot('later');
     await page.mouse.up();
-    return { appeared: differingPixels(before, begun), movedOn: differingPixels(begun, later) };
+    return { appeared: differingPixels(before, held), movedOn: differingPixels(held, later) };
   } finally {
     await context.close();
   }
@@ -48,7 +52,7 @@ describe('a press with the browser asking for less motion', () => {
 
   it('animates it otherwise', async () => {
     const { appeared, movedOn } = await pressFrames('no-preference');
-    expect(appeared + movedOn).toBeGreaterThan(200);
+    expect(appeared).toBeLessThan(50);
     expect(movedOn).toBeGreaterThan(200);
   });
 });

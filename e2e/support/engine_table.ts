@@ -12,6 +12,7 @@ import {
 import { type Engine, type EnginePage, FORCED_COLOURS } from './engines';
 import { type Layout, measureLayout } from './layout_probe';
 import { TAKEN_OVER_SELECTOR, takenOver } from './page_recorder';
+import { scriptPath } from './http_tables';
 import { differingPixels } from './pixels';
 
 // The phone sizes every engine is held to: portrait, a small phone, and landscape.
@@ -83,6 +84,23 @@ async function eventually<T>(read: () => Promise<T>): Promise<T> {
     answer = await read();
   }
   return answer;
+}
+
+/**
+ * Whether the page, complete for 2 s, has neither asked for its script nor been taken over: its
+ * loader asks for the script as soon as the page is complete, so a page whose scripts run has
+ * done so by then.
+ */
+async function scriptNeverAskedFor(page: EnginePage): Promise<boolean> {
+  await new Promise((resolve) => setTimeout(resolve, 2000));
+  const [asked, taken] = await page.evaluateWith(
+    ({ script, selector }) => [
+      performance.getEntriesByType('resource').some((entry) => entry.name.endsWith(script)),
+      document.querySelector(selector) !== null,
+    ],
+    { script: scriptPath(), selector: TAKEN_OVER_SELECTOR },
+  );
+  return !asked && !taken;
 }
 
 /** Waits, for up to 5 s, until the document has not scrolled for 300 ms. */
@@ -516,7 +534,8 @@ export function engineTable(makeEngine: () => Engine, { drawnAhead = true } = {}
       const page = await engine.open(PHONE, mode);
       try {
         // The mode is real: without the script nothing takes the page over.
-        expect(await page.evaluateWith(takenOver, TAKEN_OVER_SELECTOR)).toBe(mode.script);
+        if (mode.script) expect(await page.evaluateWith(takenOver, TAKEN_OVER_SELECTOR)).toBe(true);
+        else expect(await scriptNeverAskedFor(page)).toBe(true);
         await page.evaluate(dropTestIds);
         const unchanged: string[] = [];
         const stops = await tabStops(page, async (name) => {

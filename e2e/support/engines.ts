@@ -1,5 +1,5 @@
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { rmSync, writeFileSync } from 'node:fs';
+import { closeSync, openSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser as PlaywrightBrowser, Page as PlaywrightPage } from 'playwright-core';
@@ -7,7 +7,7 @@ import type { Browser as PuppeteerBrowser, KeyInput, Page as PuppeteerPage } fro
 import sharp from 'sharp';
 
 import { freePort } from '../../scripts/server_process.mjs';
-import { ICON_FAMILIES, launchBrowser, type Box, type Viewport } from './app_page';
+import { ARTIFACTS, ICON_FAMILIES, launchBrowser, type Box, type Viewport } from './app_page';
 import { launchFirefox } from './firefox';
 import {
   readRecord,
@@ -252,13 +252,25 @@ function webdriverClient() {
     }
   });
   let next = 0;
+  let gone: Error | undefined;
+  // Writing to a client that has gone fails its call, not the test run.
+  child.stdin!.on('error', () => undefined);
   const call = <T>(command: string, ...args: unknown[]): Promise<T> =>
     new Promise((resolve, reject) => {
+      if (gone) return reject(gone);
       const id = next++;
       waiting.set(id, { resolve, reject });
       child.stdin!.write(`${JSON.stringify({ id, command, args })}\n`);
     });
-  const exited = new Promise((resolve) => child.once('exit', resolve));
+  // A client that dies fails every call still waiting, at once.
+  const exited = new Promise<void>((resolve) =>
+    child.once('exit', (code, signal) => {
+      gone = new Error(`the WebDriver client exited (${signal ?? code})`);
+      for (const { reject } of waiting.values()) reject(gone);
+      waiting.clear();
+      resolve();
+    }),
+  );
   // The client ends its session and then its process.
   const close = async () => {
     child.stdin!.write(`${JSON.stringify({ id: -1, command: 'close', args: [] })}\n`);
@@ -312,11 +324,17 @@ function webkitEngine(url: () => string = builtPage): Engine {
       display = started.child;
       const env = { ...process.env, DISPLAY: started.display, GTK_A11Y: 'none', NO_AT_BRIDGE: '1' };
       port = await freePort();
+      // What the driver and the browser print, kept for a failure to be read afterwards.
+      const log = openSync(path.join(ARTIFACTS, `webkit-${process.pid}.log`), 'w');
       driver = spawn(
         findProgram('WebKitWebDriver', 'webkit2gtk-driver'),
         [`--port=${port}`, '--host=127.0.0.1'],
-        { env, stdio: 'ignore' },
+        { env, stdio: ['ignore', log, log] },
       );
+      closeSync(log);
+      driver.once('exit', (code, signal) => {
+        if (driver) console.error(`WebKitWebDriver exited (${signal ?? code}) during the tests`);
+      });
       await until(
         () =>
           fetch(`http://127.0.0.1:${port}/status`)
@@ -374,7 +392,9 @@ function webkitEngine(url: () => string = builtPage): Engine {
       );
     },
     async stop() {
-      driver?.kill();
+      const stopping = driver;
+      driver = undefined;
+      stopping?.kill();
       display?.kill();
       rmSync(recorder, { force: true });
     },

@@ -10,30 +10,12 @@ Usage: phone_window.py --width 390 --height 844 [--user-script FILE] [--no-scrip
 """
 import argparse
 import sys
-import tempfile
 
 import gi
 
 gi.require_version("Gtk", "3.0")
 gi.require_version("WebKit2", "4.1")
-from gi.repository import GLib, Gtk, WebKit2 as WebKit  # noqa: E402
-
-
-def compile_script_filter():
-    """A content rule that blocks every script the page loads: the page as it is before its
-    script has run (the driver's own scripts still run, as a test needs)."""
-    rules = '[{"trigger":{"url-filter":".*","resource-type":["script"]},"action":{"type":"block"}}]'
-    store = WebKit.UserContentFilterStore.new(tempfile.mkdtemp(prefix="phone-window-"))
-    loop = GLib.MainLoop()
-    compiled = {}
-
-    def saved(source, result):
-        compiled["filter"] = source.save_finish(result)
-        loop.quit()
-
-    store.save("no-scripts", GLib.Bytes.new(rules.encode()), None, saved)
-    loop.run()
-    return compiled["filter"]
+from gi.repository import Gtk, WebKit2 as WebKit  # noqa: E402
 
 
 def main() -> int:
@@ -55,7 +37,6 @@ def main() -> int:
             )
 
     Gtk.init(None)
-    script_filter = compile_script_filter() if options.no_script else None
     context = WebKit.WebContext.get_default()
     context.set_automation_allowed(True)
 
@@ -63,13 +44,15 @@ def main() -> int:
         contents = WebKit.UserContentManager()
         if user_script:
             contents.add_script(user_script)
-        if script_filter:
-            contents.add_filter(script_filter)
         view = WebKit.WebView(
             user_content_manager=contents,
             web_context=context,
             is_controlled_by_automation=True,
         )
+        if options.no_script:
+            # The page as it is before its script has run: its script elements are dropped as
+            # it is parsed, while the driver's own scripts still run, as a test needs.
+            view.get_settings().set_enable_javascript_markup(False)
         window = Gtk.Window(decorated=False, resizable=False)
         window.set_default_size(options.width, options.height)
         view.set_size_request(options.width, options.height)

@@ -12,6 +12,10 @@ const commands = {
       port,
       path: '/',
       logLevel: 'error',
+      // A command the driver never answers fails within the test's time, and none is sent
+      // twice (a key pressed again would be a different test).
+      connectionRetryTimeout: 30_000,
+      connectionRetryCount: 0,
       capabilities,
     });
     await browser.url(url);
@@ -29,6 +33,8 @@ const commands = {
   },
 };
 
+// The tests may have ended (and closed this pipe) before an answer is ready.
+process.stdout.on('error', () => process.exit(1));
 const send = (answer) => process.stdout.write(`${JSON.stringify(answer)}\n`);
 for await (const line of createInterface({ input: process.stdin })) {
   const { id, command, args } = JSON.parse(line);
