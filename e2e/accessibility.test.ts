@@ -200,8 +200,9 @@ describe.each(SIZES)('accessibility on the web at $width x $height', (viewport) 
     const page = app().page;
     const boxes = await scrollingBoxes(app());
     for (const [id, box, keys] of [
-      ['category-grid-list', boxes.grid, ['ArrowDown', 'PageDown']],
-      ['trending-strip', boxes.strip, ['ArrowRight', 'End']],
+      // End scrolls the way a page reads (down): across, a browser has just the arrows.
+      ['category-grid-list', boxes.grid, ['ArrowDown', 'PageDown', 'End']],
+      ['trending-strip', boxes.strip, ['ArrowRight']],
     ] as const) {
       const element = app().byTestId(id);
       expect(await element.getAttribute('aria-label')).toBe(
@@ -234,6 +235,17 @@ describe.each(SIZES)('accessibility on the web at $width x $height', (viewport) 
             );
         }
         expect([id, key, scrolled]).toEqual([id, key, true]);
+        // The key's scroll is smooth: it ends before the next key starts from the top, so
+        // that what the next key is seen to do is its own.
+        await page.waitForFunction(
+          (testId) =>
+            new Promise((resolve) => {
+              const el = document.querySelector(`[data-testid="${testId}"]`)!;
+              const at = el.scrollTop + el.scrollLeft;
+              setTimeout(() => resolve(el.scrollTop + el.scrollLeft === at), 200);
+            }),
+          id,
+        );
       }
     }
   });
