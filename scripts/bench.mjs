@@ -49,6 +49,21 @@ async function openThrottled(browser, viewport) {
   return { context, page, cdp, transferred: () => transferred };
 }
 
+/**
+ * The value of `expression` in the page, once it is not undefined, read through the protocol
+ * alone: the client's own waiting and evaluating put its script (about half a megabyte of
+ * source and code) into the page's heap, which is then measured as the page's.
+ */
+async function readInPage(cdp, expression, timeout = 60_000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+    if (result.value !== undefined) return result.value;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${expression}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 async function measureStart(browser, url) {
   const { context, page, cdp, transferred } = await openThrottled(browser, {
     width: 390,
@@ -56,21 +71,21 @@ async function measureStart(browser, url) {
   });
   await recordFilmstrip(browser, page);
   await page.goto(url);
-  await page.waitForFunction(() => window.__screenComplete !== undefined, null, {
-    timeout: 60_000,
-  });
+  await readInPage(cdp, 'window.__screenComplete');
   // The app's script runs after the first paint: let it start up before heap and blocking time.
-  await page.waitForTimeout(1500);
-  const complete = await lastVisualChange(browser, url);
-  const { fcp, blocking } = await page.evaluate(() => ({
-    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-    blocking: window.__blocking,
-  }));
+  await new Promise((resolve) => setTimeout(resolve, 1500));
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const complete = await lastVisualChange(browser, url);
+  const { fcp, blocking } = await readInPage(
+    cdp,
+    `({ fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+        blocking: window.__blocking })`,
+  );
   const bytes = transferred();
   await context.close();
-  return { complete, fcp, blocking, heap: usedSize, transferred: bytes };
+  // A missing paint comes through the protocol as null.
+  return { complete, fcp: fcp ?? NaN, blocking, heap: usedSize, transferred: bytes };
 }
 
 // A second visit in the same browser, as a returning user makes it: the first visit's HTTP cache
