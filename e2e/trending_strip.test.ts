@@ -242,3 +242,31 @@ describe('the hearts for a finger or a pointer', () => {
     }
   });
 });
+
+describe('a heart half out of the strip', () => {
+  // Narrow enough that the second card's heart is cut by the strip's right edge.
+  const app = sharedApp({ width: 420, height: 844 });
+  const stripAt = () =>
+    app()
+      .byTestId('trending-strip')
+      .evaluate((strip) => strip.scrollLeft);
+
+  it('is pressed where it shows with the strip held still, and brought into view by Tab', async () => {
+    const heart = app().page.getByRole('button', { name: 'Favourite' }).nth(1);
+    const box = (await heart.boundingBox())!;
+    expect(box.x + box.width).toBeGreaterThan(420 - 8);
+    // Its visible part, pressed: the content does not move under the pointer.
+    await app().page.mouse.click(box.x + 4, box.y + box.height / 2);
+    await app().page.waitForTimeout(500);
+    expect(
+      await app().page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+    ).toBe('Favourite, Make-up');
+    expect(await stripAt()).toBe(0);
+    // Reached by the keyboard, it is scrolled wholly into view, ring and all.
+    await app().page.keyboard.press('Shift+Tab');
+    await app().page.keyboard.press('Tab');
+    await app().page.waitForFunction(
+      () => document.querySelector('[data-testid="trending-strip"]')!.scrollLeft > 0,
+    );
+  });
+});

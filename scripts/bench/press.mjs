@@ -1,6 +1,7 @@
 // Press to next paint, as Chromium's Event Timing records it, for "Shop now" and the first two
 // hearts: 10 presses each, the first of them as soon as the page can answer one (the app once
-// its script has taken the page over) and the pointer has been over the control for 300 ms,
+// its script has taken the page over), the control is in view and the pointer has been over it
+// for 300 ms,
 // one every 300 ms. An interaction's time is its
 // longest event (pointer down, pointer up, click), from the input to the paint after it;
 // Chromium reports those of 16 ms or more, in steps of 8, so a press not reported is
@@ -38,6 +39,8 @@ export async function measurePresses(open, url, ready) {
     ];
     const presses = [];
     for (const target of targets) {
+      // The second heart starts beyond the strip's edge: a user scrolls to it first.
+      await target.scrollIntoViewIfNeeded();
       const box = await target.boundingBox();
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       // A pointer arrives before it presses: its hover is not counted against the first press.

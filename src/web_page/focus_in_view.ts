@@ -13,7 +13,11 @@ const FIELD = hooked(STYLE_HOOKS.searchField);
 export function keepFocusInView(page: Document = document): void {
   const reveal = (event: Event) => {
     if (!(event.target instanceof Element)) return;
-    const control = event.target.closest(FIELD) ?? event.target;
+    const field = event.target.closest(FIELD);
+    // A control pressed with a pointer is where the pointer is: only the keyboard's focus
+    // (and typing in the field) can land out of view.
+    if (!field && event.type === 'focusin' && !focusVisible(event.target)) return;
+    const control = field ?? event.target;
     // After the browser's own scroll for the event (Firefox's comes after focusin), before
     // the frame is drawn; 'nearest': as little scrolling as brings it wholly into view.
     requestAnimationFrame(() => {
@@ -25,6 +29,15 @@ export function keepFocusInView(page: Document = document): void {
   };
   page.addEventListener('focusin', reveal);
   page.addEventListener('input', reveal);
+}
+
+// Where :focus-visible is not known (an older engine), every focus is revealed.
+function focusVisible(element: Element): boolean {
+  try {
+    return element.matches(':focus-visible');
+  } catch {
+    return true;
+  }
 }
 
 type Frame = { top: number; bottom: number; left: number; right: number };
@@ -52,9 +65,15 @@ function whollyInView(page: Document, control: Element): boolean {
     parent && parent !== root;
     parent = parent.parentElement
   ) {
-    const scrolls =
-      parent.scrollWidth > parent.clientWidth || parent.scrollHeight > parent.clientHeight;
-    if (scrolls && !inside(box, parent.getBoundingClientRect())) return false;
+    if (clips(parent) && !inside(box, parent.getBoundingClientRect())) return false;
   }
   return true;
+}
+
+// A box whose content overflows and is clipped there (the strip, the grid). A heart's circle,
+// which its larger press target overhangs, overflows without clipping: it hides nothing.
+function clips(box: Element): boolean {
+  if (box.scrollWidth <= box.clientWidth && box.scrollHeight <= box.clientHeight) return false;
+  const { overflowX, overflowY } = getComputedStyle(box);
+  return overflowX !== 'visible' || overflowY !== 'visible';
 }
