@@ -1,11 +1,9 @@
 // Press to next paint, as Chromium's Event Timing records it, for "Shop now" and the first two
-// hearts: 10 presses each, the first of them as soon as the page can answer one (the app once
-// its script has taken the page over), the control is in view and the pointer has been over it
-// for 300 ms,
-// one every 300 ms. An interaction's time is its
-// longest event (pointer down, pointer up, click), from the input to the paint after it;
-// Chromium reports those of 16 ms or more, in steps of 8, so a press not reported is
-// counted as 16.
+// hearts: 10 presses each, one every 300 ms, the first of them as soon as the page can answer
+// one (the app once its script has taken the page over), the control is in view and the
+// pointer has been over it for 300 ms. An interaction's time is its longest event (pointer
+// down, pointer up, click), from the input to the paint after it; Chromium reports those of
+// 16 ms or more, in steps of 8, so a press not reported is counted as 16.
 const PRESSES = 10;
 const BETWEEN_PRESSES_MS = 300;
 const POINTER_ARRIVES_MS = 300;
