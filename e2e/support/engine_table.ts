@@ -372,6 +372,10 @@ export function engineTable(makeEngine: () => Engine, { drawnAhead = true } = {}
             );
             await page.type('a');
             await check('typing');
+            // And again once the page has been scrolled away from the field it was typed in.
+            await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+            await page.type('b');
+            await check('typing after a scroll');
             continue;
           }
           for (let step = 0; step < 8; step++) {

@@ -11,20 +11,27 @@ const FIELD = hooked(STYLE_HOOKS.searchField);
  * it. The search field is revealed by its frame.
  */
 export function keepFocusInView(page: Document = document): void {
+  // The field last found wholly in view while it is typed in, until anything scrolls or the
+  // window is resized: the keys after the first then cost no frame and no layout read.
+  let fieldInView: Element | null = null;
+  const forget = () => (fieldInView = null);
+  page.addEventListener('scroll', forget, { capture: true, passive: true });
+  page.defaultView?.addEventListener('resize', forget);
   const reveal = (event: Event) => {
     if (!(event.target instanceof Element)) return;
     const field = event.target.closest(FIELD);
     // A control pressed with a pointer is where the pointer is: only the keyboard's focus
     // (and typing in the field) can land out of view.
     if (!field && event.type === 'focusin' && !focusVisible(event.target)) return;
+    if (event.type === 'input' && field !== null && field === fieldInView) return;
     const control = field ?? event.target;
     // After the browser's own scroll for the event (Firefox's comes after focusin), before
     // the frame is drawn; 'nearest': as little scrolling as brings it wholly into view.
     requestAnimationFrame(() => {
       // Untouched when wholly in view, as on most keys: a scroll of its own there could cut
       // short one the key itself started (PageDown in a box, in WebKit).
-      if (!whollyInView(page, control))
-        control.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      if (whollyInView(page, control)) fieldInView = event.type === 'input' ? field : null;
+      else control.scrollIntoView({ block: 'nearest', inline: 'nearest' });
     });
   };
   page.addEventListener('focusin', reveal);
