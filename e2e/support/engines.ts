@@ -324,8 +324,9 @@ function webkitEngine(url: () => string = builtPage): Engine {
       display = started.child;
       const env = { ...process.env, DISPLAY: started.display, GTK_A11Y: 'none', NO_AT_BRIDGE: '1' };
       port = await freePort();
-      // What the driver and the browser print, kept for a failure to be read afterwards.
-      const log = openSync(path.join(ARTIFACTS, `webkit-${process.pid}.log`), 'w');
+      // What the driver and the browser print, kept for a failure to be read afterwards (added
+      // to: a test worker may start the engine for several files in turn).
+      const log = openSync(path.join(ARTIFACTS, `webkit-${process.pid}.log`), 'a');
       driver = spawn(
         findProgram('WebKitWebDriver', 'webkit2gtk-driver'),
         [`--port=${port}`, '--host=127.0.0.1'],
