@@ -33,9 +33,8 @@ const SETTLE_MS = 2000;
 const TAKEN_OVER = JSON.parse(
   readFileSync(path.join(root, 'src/startup/taken_over.json'), 'utf8'),
 ).selector;
-const appTakenOver = (page) =>
-  page.waitForSelector(TAKEN_OVER, { state: 'attached', timeout: 60_000 });
-const floorLoaded = (page) => page.waitForLoadState('load');
+const appTakenOver = `document.querySelector(${JSON.stringify(TAKEN_OVER)}) !== null`;
+const floorLoaded = `document.readyState === 'complete'`;
 async function openThrottled(browser, viewport) {
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();

@@ -20,13 +20,12 @@ for (const dist of args)
   sites.push([
     path.basename(path.dirname(path.resolve(dist))),
     (await serve(path.resolve(dist))).url,
-    async (page) => {
-      await page.waitForSelector(takenOver, { state: 'attached', timeout: 60_000 });
-      await page.waitForTimeout(settle);
-    },
+    // Taken over, then (optionally) `SETTLE_MS` more.
+    `document.querySelector(${JSON.stringify(takenOver)}) !== null &&
+      new Promise((resolve) => setTimeout(() => resolve(true), ${settle}))`,
   ]);
 if (floorDir)
-  sites.push(['floor', (await serve(floorDir)).url, (page) => page.waitForLoadState('load')]);
+  sites.push(['floor', (await serve(floorDir)).url, `document.readyState === 'complete'`]);
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 const open = async () => {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });

@@ -4,6 +4,10 @@
 // pointer has been over it for 300 ms. An interaction's time is its longest event (pointer
 // down, pointer up, click), from the input to the paint after it; Chromium reports those of
 // 16 ms or more, in steps of 8, so a press not reported is counted as 16.
+//
+// Everything goes through the DevTools protocol alone: the client's locators and waiting put
+// its own script into the page, and with it capture listeners on the window for every pointer
+// and mouse event, run on each press as if they were the page's (about 5 ms at 4x).
 const PRESSES = 10;
 const BETWEEN_PRESSES_MS = 300;
 const POINTER_ARRIVES_MS = 300;
@@ -20,43 +24,74 @@ function observeInteractions() {
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 }
 
+// In the page: "Shop now" or the `index`th heart (after scrolling it into view, as a user
+// would: at 390 wide the second heart starts beyond the strip's edge), and its centre.
+const TARGET_CENTRE = `(index) => {
+  const named = (element) => (element.getAttribute('aria-label') ?? element.textContent).trim();
+  const buttons = [...document.querySelectorAll('button, [role="button"]')];
+  const target = index === 0
+    ? buttons.find((button) => named(button) === 'Shop now')
+    : buttons.filter((button) => named(button).startsWith('Favourite'))[index - 1];
+  target.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  const box = target.getBoundingClientRect();
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}`;
+
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function evaluate(cdp, expression) {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression,
+    returnByValue: true,
+    awaitPromise: true,
+  });
+  if (exceptionDetails) throw new Error(`${expression}: ${exceptionDetails.text}`);
+  return result.value;
+}
+
+async function waitInPage(cdp, expression, timeout = 60_000) {
+  const end = Date.now() + timeout;
+  while (!(await evaluate(cdp, expression))) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${expression}`);
+    await pause(20);
+  }
+}
+
+const mouse = (cdp, type, { x, y }) =>
+  cdp.send('Input.dispatchMouseEvent', {
+    type,
+    x,
+    y,
+    button: type === 'mouseMoved' ? 'none' : 'left',
+    buttons: type === 'mousePressed' ? 1 : 0,
+    clickCount: type === 'mouseMoved' ? 0 : 1,
+  });
+
 /**
  * The longest and the median press, in ms, on the page `open()` gives (already throttled),
- * once `ready(page)` has resolved.
+ * once `readyExpression` is true in it.
  */
-export async function measurePresses(open, url, ready) {
+export async function measurePresses(open, url, readyExpression) {
   const { context, page } = await open();
   try {
+    const cdp = await context.newCDPSession(page);
     await page.addInitScript(observeInteractions);
     await page.goto(url);
-    await ready(page);
-    const targets = [
-      page.getByRole('button', { name: 'Shop now' }),
-      page.getByRole('button', { name: /^Favourite/ }).nth(0),
-      page.getByRole('button', { name: /^Favourite/ }).nth(1),
-    ];
+    await waitInPage(cdp, readyExpression);
     const presses = [];
-    for (const target of targets) {
-      // The second heart starts beyond the strip's edge: a user scrolls to it first.
-      await target.scrollIntoViewIfNeeded();
-      const box = await target.boundingBox();
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (const index of [0, 1, 2]) {
+      const centre = await evaluate(cdp, `(${TARGET_CENTRE})(${index})`);
+      await mouse(cdp, 'mouseMoved', centre);
       // A pointer arrives before it presses: its hover is not counted against the first press.
-      await page.waitForTimeout(POINTER_ARRIVES_MS);
+      await pause(POINTER_ARRIVES_MS);
       for (let press = 0; press < PRESSES; press++) {
-        const before = await page.evaluate(() => [...window.__interactions.keys()]);
-        await page.mouse.down();
-        await page.mouse.up();
-        await page.waitForTimeout(BETWEEN_PRESSES_MS);
-        const longest = await page.evaluate(
-          (known) =>
-            Math.max(
-              0,
-              ...[...window.__interactions]
-                .filter(([id]) => !known.includes(id))
-                .map(([, duration]) => duration),
-            ),
-          before,
+        const before = await evaluate(cdp, 'window.__interactions.size');
+        await mouse(cdp, 'mousePressed', centre);
+        await mouse(cdp, 'mouseReleased', centre);
+        await pause(BETWEEN_PRESSES_MS);
+        const longest = await evaluate(
+          cdp,
+          `Math.max(0, ...[...window.__interactions.values()].slice(${before}))`,
         );
         presses.push(Math.max(longest, UNREPORTED_PRESS_MS));
       }
