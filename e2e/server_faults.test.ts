@@ -159,6 +159,25 @@ describe('the server under faults', () => {
     expect((await fetch(base)).status).toBe(200);
   }, 60_000);
 
+  it('closes a connection opened ahead of need without a word, and times out a half-sent request', async () => {
+    // Browsers open connections before they need them. One that has sent nothing when the
+    // header time runs out must get no answer: the browser would read it as the answer to the
+    // request it sends there next. A request begun and not finished is told it took too long.
+    const heard = (socket: Socket) =>
+      new Promise<string>((resolve) => {
+        let text = '';
+        socket.on('data', (chunk) => (text += chunk.toString('latin1')));
+        socket.on('close', () => resolve(text));
+      });
+    const [idle, halfSent] = await Promise.all([opened(), opened()]);
+    halfSent.write(`GET / HTTP/1.1\r\nHost: ${base.host}\r\n`);
+    const [toIdle, toHalfSent] = await Promise.all([heard(idle), heard(halfSent)]);
+    expect(toIdle).toBe('');
+    expect(toHalfSent).toMatch(/^HTTP\/1\.1 408 Request Timeout\r\n/);
+    expect(toHalfSent).toMatch(/\r\ncontent-security-policy: /i);
+    expect((await fetch(base)).status).toBe(200);
+  }, 30_000);
+
   it('keeps answering others while 200 clients trickle their headers', async () => {
     const slow = await Promise.all(Array.from({ length: 200 }, opened));
     for (const socket of slow) socket.write(`GET / HTTP/1.1\r\nHost: ${base.host}\r\nX-Slow: `);

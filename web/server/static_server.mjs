@@ -195,6 +195,14 @@ export async function serve(
     logger: false,
     clientErrorHandler(error, socket) {
       if (!socket.writable) return socket.destroy();
+      if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') {
+        // A connection a browser opened ahead of need and has sent nothing on is closed
+        // without a word, as nginx does: an answer there would be read as the answer to the
+        // request the browser sends on it next (a page that fails to open). A request begun
+        // and not finished in time is told so.
+        if (socket.bytesRead === 0) return socket.destroy();
+        return socket.end(parserAnswer(408, 'Request Timeout'));
+      }
       const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
       socket.end(
         tooLarge
