@@ -376,6 +376,19 @@ export function engineTable(makeEngine: () => Engine, { drawnAhead = true } = {}
             await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
             await page.type('b');
             await check('typing after a scroll');
+            // And scrolled away by the very key typed, after a key with the field in view: the
+            // scroll's event comes only with the next frame, after the key's input.
+            await page.type('c');
+            await new Promise((resolve) => setTimeout(resolve, 150));
+            await page.evaluate(() =>
+              window.addEventListener(
+                'keydown',
+                () => window.scrollTo(0, document.documentElement.scrollHeight),
+                { capture: true, once: true },
+              ),
+            );
+            await page.type('d');
+            await check('typing as the page scrolls');
             continue;
           }
           for (let step = 0; step < 8; step++) {

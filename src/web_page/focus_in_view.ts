@@ -12,7 +12,8 @@ const FIELD = hooked(STYLE_HOOKS.searchField);
  */
 export function keepFocusInView(page: Document = document): void {
   // The field last found wholly in view while it is typed in, until anything scrolls or the
-  // window is resized: the keys after the first then cost no frame and no layout read.
+  // window is resized: the keys after the first check only the field against the window, not
+  // every box around it.
   let fieldInView: Element | null = null;
   const forget = () => (fieldInView = null);
   page.addEventListener('scroll', forget, { capture: true, passive: true });
@@ -23,7 +24,16 @@ export function keepFocusInView(page: Document = document): void {
     // A control pressed with a pointer is where the pointer is: only the keyboard's focus
     // (and typing in the field) can land out of view.
     if (!field && event.type === 'focusin' && !focusVisible(event.target)) return;
-    if (event.type === 'input' && field !== null && field === fieldInView) return;
+    if (event.type === 'input' && field !== null && field === fieldInView) {
+      // Still checked against the window: a scroll just made (by the user, or by the browser
+      // for the caret) sends its scroll event only with the next frame, after this key.
+      requestAnimationFrame(() => {
+        if (inside(field.getBoundingClientRect(), windowFrame(page))) return;
+        fieldInView = null;
+        field.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      });
+      return;
+    }
     const control = field ?? event.target;
     // After the browser's own scroll for the event (Firefox's comes after focusin), before
     // the frame is drawn; 'nearest': as little scrolling as brings it wholly into view.
@@ -57,16 +67,20 @@ const inside = (box: DOMRect, frame: Frame) =>
 
 // Inside the window less its scroll padding (below the top bar), and inside every box that
 // scrolls around it (the strip, the grid).
-function whollyInView(page: Document, control: Element): boolean {
-  const box = control.getBoundingClientRect();
+function windowFrame(page: Document): Frame {
   const root = page.documentElement;
-  const window: Frame = {
+  return {
     top: SCROLL_PADDING.top,
     bottom: root.clientHeight - SCROLL_PADDING.bottom,
     left: 0,
     right: root.clientWidth,
   };
-  if (!inside(box, window)) return false;
+}
+
+function whollyInView(page: Document, control: Element): boolean {
+  const box = control.getBoundingClientRect();
+  const root = page.documentElement;
+  if (!inside(box, windowFrame(page))) return false;
   for (
     let parent = control.parentElement;
     parent && parent !== root;
