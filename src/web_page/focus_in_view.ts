@@ -65,8 +65,7 @@ const inside = (box: DOMRect, frame: Frame) =>
   box.left >= frame.left - 0.5 &&
   box.right <= frame.right + 0.5;
 
-// Inside the window less its scroll padding (below the top bar), and inside every box that
-// scrolls around it (the strip, the grid).
+// The window less its scroll padding (below the top bar).
 function windowFrame(page: Document): Frame {
   const root = page.documentElement;
   return {
@@ -77,6 +76,7 @@ function windowFrame(page: Document): Frame {
   };
 }
 
+// Inside the window's frame, and inside every box that scrolls around it (the strip, the grid).
 function whollyInView(page: Document, control: Element): boolean {
   const box = control.getBoundingClientRect();
   const root = page.documentElement;
