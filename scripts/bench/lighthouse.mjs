@@ -33,11 +33,16 @@ async function startChromium() {
   const exited = new Promise((resolve) => chromium.once('exit', resolve));
   return {
     port,
-    // Chromium writes to its profile until it has exited.
+    // Chromium writes to its profile until it has exited, and its helper processes for a
+    // moment after. A profile that will not go is left behind with a word, not the figures.
     async stop() {
       chromium.kill();
       await exited;
-      rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
+      try {
+        rmSync(profile, { recursive: true, force: true, maxRetries: 20, retryDelay: 200 });
+      } catch (error) {
+        process.stderr.write(`Left Lighthouse's browser profile ${profile}: ${error.code}\n`);
+      }
     },
   };
 }
