@@ -197,9 +197,9 @@ export async function serve(
       if (!socket.writable) return socket.destroy();
       if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') {
         // A connection a browser opened ahead of need and has sent nothing on is closed
-        // without a word, as nginx does: an answer there would be read as the answer to the
-        // request the browser sends on it next (a page that fails to open). A request begun
-        // and not finished in time is told so.
+        // without a word, as nginx does. Answered unasked, it failed the request the browser
+        // sent on it next: a page that did not open. A request begun and not finished in time
+        // is told so.
         if (socket.bytesRead === 0) return socket.destroy();
         return socket.end(parserAnswer(408, 'Request Timeout'));
       }
