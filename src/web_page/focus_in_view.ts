@@ -24,24 +24,22 @@ export function keepFocusInView(page: Document = document): void {
     // A control pressed with a pointer is where the pointer is: only the keyboard's focus
     // (and typing in the field) can land out of view.
     if (!field && event.type === 'focusin' && !focusVisible(event.target)) return;
-    if (event.type === 'input' && field !== null && field === fieldInView) {
-      // Still checked against the window: a scroll just made (by the user, or by the browser
-      // for the caret) sends its scroll event only with the next frame, after this key.
-      requestAnimationFrame(() => {
-        if (inside(field.getBoundingClientRect(), windowFrame(page))) return;
-        fieldInView = null;
-        field.scrollIntoView({ block: 'nearest', inline: 'nearest' });
-      });
-      return;
-    }
     const control = field ?? event.target;
+    const typing = event.type === 'input' && field !== null;
     // After the browser's own scroll for the event (Firefox's comes after focusin), before
     // the frame is drawn; 'nearest': as little scrolling as brings it wholly into view.
     requestAnimationFrame(() => {
+      // The field found in view at the last key is checked against the window alone: the
+      // boxes around it have not scrolled since, but the page may have (by the browser, for
+      // the caret, or by the user just before the key).
+      const inView =
+        typing && field === fieldInView
+          ? inside(control.getBoundingClientRect(), windowFrame(page))
+          : whollyInView(page, control);
+      fieldInView = inView && typing ? field : null;
       // Untouched when wholly in view, as on most keys: a scroll of its own there could cut
       // short one the key itself started (PageDown in a box, in WebKit).
-      if (whollyInView(page, control)) fieldInView = event.type === 'input' ? field : null;
-      else control.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      if (!inView) control.scrollIntoView({ block: 'nearest', inline: 'nearest' });
     });
   };
   page.addEventListener('focusin', reveal);
