@@ -5,6 +5,7 @@ import { keepFocusInView } from '../web_page/focus_in_view';
 import { registerOfflineCache } from '../web_page/offline_cache';
 import { installPageMetadata } from '../web_page/page_metadata';
 import { installPageStyles } from '../web_page/page_styles';
+import { keepPressTransitionsToThePage } from '../web_page/press_feedback';
 import { START_UP_STEPS } from './start_up_steps';
 import { shellTakenOver, watchTakeOver, whenTakenOver } from './taken_over.web';
 
@@ -25,6 +26,7 @@ export function runApp(Root: ComponentType): void {
     installPageStyles();
     installPageMetadata();
     keepFocusInView();
+    keepPressTransitionsToThePage();
     watchTakeOver(container);
     whenTakenOver(registerOfflineCache);
   };

@@ -15,7 +15,11 @@ export function keepFocusInView(page: Document = document): void {
   // window is resized: the keys after the first check only the field against the window, not
   // every box around it.
   let fieldInView: Element | null = null;
-  const forget = () => (fieldInView = null);
+  const forget = (event: Event) => {
+    // The field's own text scrolling along as it outgrows the field moves no box.
+    if (event.target instanceof Node && fieldInView?.contains(event.target)) return;
+    fieldInView = null;
+  };
   page.addEventListener('scroll', forget, { capture: true, passive: true });
   page.defaultView?.addEventListener('resize', forget);
   const reveal = (event: Event) => {

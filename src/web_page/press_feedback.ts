@@ -15,6 +15,8 @@ const BUTTONS = [STYLE_HOOKS.raisedButton, STYLE_HOOKS.favourite].map(
 );
 // The raised button's fill, which carries its shadow, around the button itself.
 const RAISED_FILL = `${hooked(STYLE_HOOKS.raisedButton)}>*`;
+const TRANSITIONING = [...BUTTONS, RAISED_FILL].join(',');
+const TRANSITION_EVENTS = ['transitionrun', 'transitionstart', 'transitionend', 'transitioncancel'];
 
 /**
  * The press feedback of "Shop now" and the hearts in a browser, from the page's CSS alone, so
@@ -33,6 +35,23 @@ export function pressFeedbackCss(): string {
     `${each(':active')}{background-color:${layer(PRESSED_LAYER_OPACITY)}}`,
     `${RAISED_FILL}:has([role="button"]:active){box-shadow:${ELEVATION_SHADOWS[2]}}`,
   ].join('');
+}
+
+/**
+ * Keeps the events of the press feedback's transitions out of the app. React listens at its
+ * root for every transition event, so the browser sends them all, and a press starts or turns
+ * back a transition on the button and on the raised button's fill: React's event system ran
+ * for each, twice (capture and bubble), in the very frame that draws the press, and found no
+ * handler (react-native-web's views take none). Other elements' transitions go their way: the
+ * safe area's own listens to its padding's.
+ */
+export function keepPressTransitionsToThePage(page: Window = window): void {
+  const stop = (event: Event) => {
+    if (event.target instanceof Element && event.target.matches(TRANSITIONING))
+      event.stopPropagation();
+  };
+  for (const type of TRANSITION_EVENTS)
+    page.addEventListener(type, stop, { capture: true, passive: true });
 }
 
 function hexWithAlpha(hex: string, alpha: number): string {
