@@ -17,6 +17,7 @@ import { chromium } from 'playwright-core';
 
 import { COMPLETE_SCREEN, watchForCompleteScreen } from './bench/complete_screen.mjs';
 import { lastVisualChange, recordFilmstrip } from './bench/filmstrip.mjs';
+import { waitInPage } from './bench/in_page.mjs';
 import { lighthouseRuns } from './bench/lighthouse.mjs';
 import { loadRows } from './bench/load.mjs';
 import { measurePresses, UNREPORTED_PRESS_MS } from './bench/press.mjs';
@@ -48,20 +49,9 @@ async function openThrottled(browser, viewport) {
   return { context, page, cdp, transferred: () => transferred };
 }
 
-/**
- * The value of `expression` in the page, once it is not undefined, read through the protocol
- * alone: the client's own waiting and evaluating put its script (about half a megabyte of
- * source and code) into the page's heap, which is then measured as the page's.
- */
-async function readInPage(cdp, expression, timeout = 60_000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
-    if (result.value !== undefined) return result.value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${expression}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
+// A value the page has not set yet comes through the protocol as undefined.
+const readInPage = (cdp, expression) =>
+  waitInPage(cdp, expression, { done: (value) => value !== undefined });
 
 async function measureStart(browser, url) {
   const { context, page, cdp, transferred } = await openThrottled(browser, {

@@ -5,9 +5,10 @@
 // down, pointer up, click), from the input to the paint after it; Chromium reports those of
 // 16 ms or more, in steps of 8, so a press not reported is counted as 16.
 //
-// Everything goes through the DevTools protocol alone: the client's locators and waiting put
-// its own script into the page, and with it capture listeners on the window for every pointer
-// and mouse event, run on each press as if they were the page's (about 5 ms at 4x).
+// Everything goes through the DevTools protocol alone (`in_page.mjs`): the client's capture
+// listeners would run on each press as if they were the page's (about 5 ms at 4x).
+import { evaluate, waitInPage } from './in_page.mjs';
+
 const PRESSES = 10;
 const BETWEEN_PRESSES_MS = 300;
 const POINTER_ARRIVES_MS = 300;
@@ -38,24 +39,6 @@ const TARGET_CENTRE = `(index) => {
 }`;
 
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function evaluate(cdp, expression) {
-  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
-    expression,
-    returnByValue: true,
-    awaitPromise: true,
-  });
-  if (exceptionDetails) throw new Error(`${expression}: ${exceptionDetails.text}`);
-  return result.value;
-}
-
-async function waitInPage(cdp, expression, timeout = 60_000) {
-  const end = Date.now() + timeout;
-  while (!(await evaluate(cdp, expression))) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${expression}`);
-    await pause(20);
-  }
-}
 
 const mouse = (cdp, type, { x, y }) =>
   cdp.send('Input.dispatchMouseEvent', {
