@@ -39,11 +39,11 @@ export function pressFeedbackCss(): string {
 
 /**
  * Keeps the events of the press feedback's transitions out of the app. React listens at its
- * root for every transition event, so the browser sends them all, and a press starts or turns
- * back a transition on the button and on the raised button's fill: React's event system ran
- * for each, twice (capture and bubble), in the very frame that draws the press, and found no
- * handler (react-native-web's views take none). Other elements' transitions go their way: the
- * safe area's own listens to its padding's.
+ * root for every transition event, so the browser sends each one; a press starts or turns back
+ * a transition on the button and on the raised button's fill, and React's event system would
+ * run for each event twice (capture and bubble), in the very frame that draws the press, to
+ * find no handler (react-native-web's views take none). Other elements' transitions go their
+ * way: the safe area's provider listens to its own padding's.
  */
 export function keepPressTransitionsToThePage(page: Window = window): void {
   const stop = (event: Event) => {
