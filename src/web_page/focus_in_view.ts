@@ -11,9 +11,9 @@ const FIELD = hooked(STYLE_HOOKS.searchField);
  * it. The search field is revealed by its frame.
  */
 export function keepFocusInView(page: Document = document): void {
-  // The field last found wholly in view while it is typed in, until anything scrolls or the
-  // window is resized: the keys after the first check only the field against the window, not
-  // every box around it.
+  // The field last found wholly in view while it is typed in, until anything around it
+  // scrolls or the window is resized: the keys after the first check only the field against
+  // the window, not every box around it.
   let fieldInView: Element | null = null;
   const forget = (event: Event) => {
     // The field's own text scrolling along as it outgrows the field moves no box.
