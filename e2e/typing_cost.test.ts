@@ -28,6 +28,35 @@ describe('the cost of a keystroke in the browser', () => {
     expect(await commits()).toBe(focused);
   });
 
+  it('lays out the input alone at a keystroke, never the page around it', async () => {
+    const field = app.page.getByRole('textbox', { name: TEXTS.searchHint });
+    await field.click();
+    await field.fill('');
+    await browser().startTracing(app.page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    });
+    // Past the field's width, so that its text scrolls, then a paste and deletions.
+    await app.page.keyboard.type('wireless noise cancelling headphones');
+    await app.page.keyboard.insertText(' and more');
+    for (let key = 0; key < 3; key++) await app.page.keyboard.press('Backspace');
+    await app.page.waitForTimeout(300);
+    const trace = JSON.parse((await browser().stopTracing()).toString()) as {
+      traceEvents: {
+        name: string;
+        args?: { endData?: { layoutRoots?: { nodeName: string }[] } };
+      }[];
+    };
+    await expect(field.inputValue()).resolves.toBe('wireless noise cancelling headphones and m');
+    // Each layout names the boxes it started from: the whole document, or a box the browser
+    // could lay out without the boxes around it.
+    const roots = trace.traceEvents
+      .filter((event) => event.name === 'Layout')
+      .flatMap((event) => event.args?.endData?.layoutRoots ?? [])
+      .map((root) => root.nodeName.split(' ')[0]);
+    expect(roots.length).toBeGreaterThan(0);
+    expect(new Set(roots)).toEqual(new Set(['INPUT']));
+  });
+
   it('lets every keystroke reach the page: listeners on the window and the root hear it', async () => {
     const field = app.page.getByRole('textbox', { name: TEXTS.searchHint });
     await field.click();

@@ -164,6 +164,8 @@ const styles = StyleSheet.create({
   field: {
     alignSelf: 'stretch',
     height: SEARCH_FIELD_HEIGHT,
+    // In a browser a block, not a flex box, so that the input in it can be laid out apart.
+    ...Platform.select({ web: { display: 'block' } as object }),
   },
   outline: {
     ...StyleSheet.absoluteFill,
@@ -178,8 +180,18 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     paddingHorizontal: TEXT_INSET,
     textAlignVertical: 'center',
-    // The frame shows the focus; the browser's own ring would draw a second one.
-    ...Platform.select({ web: { outlineStyle: 'none' } as object }),
+    ...Platform.select({
+      web: {
+        // The frame shows the focus; the browser's own ring would draw a second one.
+        outlineStyle: 'none',
+        // A box of its own size, whose content changes nothing outside it: a keystroke lays
+        // out the input alone, not every box of the page around it.
+        display: 'block',
+        width: '100%',
+        height: SEARCH_FIELD_HEIGHT,
+        contain: 'strict',
+      } as object,
+    }),
   },
   iconSlot: {
     position: 'absolute',
