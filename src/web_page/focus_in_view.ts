@@ -15,6 +15,12 @@ export function keepFocusInView(page: Document = document): void {
   // scrolls or the window is resized: the keys after the first check only the field against
   // the window, not every box around it.
   let fieldInView: Element | null = null;
+  // Where the window was scrolled to when the field was last found in view.
+  let scrolledTo = '';
+  const windowScroll = () => {
+    const root = page.scrollingElement ?? page.documentElement;
+    return `${root.scrollLeft},${root.scrollTop}`;
+  };
   const forget = (event: Event) => {
     // The field's own text scrolling along as it outgrows the field moves no box.
     if (event.target instanceof Node && fieldInView?.contains(event.target)) return;
@@ -30,6 +36,10 @@ export function keepFocusInView(page: Document = document): void {
     if (!field && event.type === 'focusin' && !focusVisible(event.target)) return;
     const control = field ?? event.target;
     const typing = event.type === 'input' && field !== null;
+    // Nothing around the field has scrolled since it was last found in view, nor the window
+    // (read now: a key's own scroll sends its event only with the next frame): it is where
+    // it was, and the key needs no check at all.
+    if (typing && field === fieldInView && windowScroll() === scrolledTo) return;
     // After the browser's own scroll for the event (Firefox's comes after focusin), before
     // the frame is drawn; 'nearest': as little scrolling as brings it wholly into view.
     requestAnimationFrame(() => {
@@ -41,6 +51,7 @@ export function keepFocusInView(page: Document = document): void {
           ? inside(control.getBoundingClientRect(), windowFrame(page))
           : whollyInView(page, control);
       fieldInView = inView && typing ? field : null;
+      scrolledTo = windowScroll();
       // Untouched when wholly in view, as on most keys: a scroll of its own there could cut
       // short one the key itself started (PageDown in a box, in WebKit).
       if (!inView) control.scrollIntoView({ block: 'nearest', inline: 'nearest' });
