@@ -1,4 +1,5 @@
 import { AppPage, ICON_FAMILIES, PHONE, sharedBrowser } from './support/app_page';
+import { rawPixels } from './support/pixels';
 
 const browser = sharedBrowser();
 let app: AppPage;
@@ -9,6 +10,10 @@ beforeEach(async () => {
 afterEach(() => app.close());
 
 const field = () => app.page.getByRole('textbox', { name: 'search products' });
+// The default light theme's colours (Material 3).
+const ON_SURFACE_VARIANT = [73, 69, 79];
+const ON_SURFACE = [28, 27, 31];
+const PRIMARY = 'rgb(103, 80, 164)';
 
 describe('page frame at 390 x 844', () => {
   it('opens straight on the home screen with the bold 30 title', async () => {
@@ -94,6 +99,31 @@ describe('page frame at 390 x 844', () => {
     await expect(field().inputValue()).resolves.toBe('running shoes');
     await field().fill('');
     await expect(hintShown()).resolves.toBe(true);
+  });
+
+  it('draws the hint and the typed text in the theme’s colours, and its caret in the accent', async () => {
+    // The darkest pixel of the text between the glyphs: a glyph's stem is drawn in full colour.
+    const darkestText = async (): Promise<number[]> => {
+      const input = await app.box(field());
+      const clip = { x: input.x + 52, y: input.y + 8, width: 100, height: input.height - 16 };
+      const pixels = await rawPixels(await app.page.screenshot({ clip }));
+      let darkest = [255, 255, 255];
+      for (let i = 0; i < pixels.length; i += 3) {
+        const rgb = [pixels[i], pixels[i + 1], pixels[i + 2]];
+        if (rgb[0] + rgb[1] + rgb[2] < darkest[0] + darkest[1] + darkest[2]) darkest = rgb;
+      }
+      return darkest;
+    };
+    const near = (rgb: number[], expected: number[]) =>
+      expect(rgb.map((value, i) => Math.abs(value - expected[i]) <= 24)).toEqual([
+        true,
+        true,
+        true,
+      ]);
+    near(await darkestText(), ON_SURFACE_VARIANT);
+    await field().fill('running shoes');
+    near(await darkestText(), ON_SURFACE);
+    expect(await app.css(field(), 'caret-color')).toBe(PRIMARY);
   });
 
   it('keeps the title in place and the typed text while the body scrolls', async () => {

@@ -16,7 +16,6 @@ export const START_UP_STEPS: readonly (() => unknown)[] = [
   () => require('react-native-web/dist/exports/Animated'),
   () => require('react-native-web/dist/exports/ScrollView'),
   () => require('react-native-web/dist/exports/FlatList'),
-  () => require('react-native-web/dist/exports/TextInput'),
   () => require('react-native-web/dist/exports/Image'),
   () => require('react-native-paper/lib/module/styles/themes'),
   () => require('react-native-paper/lib/module/core/PaperProvider'),

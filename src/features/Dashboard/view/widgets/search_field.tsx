@@ -1,5 +1,5 @@
-import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, TextInput, View } from 'react-native';
+import { type ReactElement, useMemo, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type { MD3Theme } from 'react-native-paper';
 import { useTheme } from 'react-native-paper';
@@ -10,6 +10,7 @@ import { fittingTextScale, LARGEST_TEXT_SCALE } from '../../../../common/text_ro
 import { useWindowWidthOnPhone } from '../../../../common/window_width';
 import { STYLE_HOOKS, styleHook } from '../../../../web_page/style_hooks';
 import TEXTS from '../screen_texts.json';
+import { SearchInput } from './search_input';
 
 export const SEARCH_HINT = TEXTS.searchHint;
 export const SEARCH_OUTLINE_WIDTH = 2;
@@ -27,8 +28,8 @@ const ICON_TEXT_GAP = 16;
 const TEXT_INSET = ICON_INSET + DEFAULT_ICON_SIZE + ICON_TEXT_GAP;
 
 /**
- * The product search field. It is the platform's own uncontrolled text input: the
- * typed text lives in the input alone, so a keystroke renders nothing in the app.
+ * The product search field. Its input is uncontrolled (search_input.tsx): the typed
+ * text lives in the input alone, so a keystroke renders nothing in the app.
  * The glyphs are drawn over the field as decoration, so touches pass through to it.
  * The home screen reads nothing typed; a screen that does passes `onChangeText`.
  */
@@ -94,13 +95,8 @@ function FramedInput(props: { onChangeText?: (text: string) => void }): ReactEle
   const textScale = useHintScale(theme);
   // The glyphs do not change with the focus: built once for the theme's colour.
   const glyphs = useMemo(() => fieldGlyphs(colors.onSurfaceVariant), [colors.onSurfaceVariant]);
-  const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
   const showsFocus = Platform.OS !== 'web';
-  // The app may start with the field already focused.
-  useEffect(() => {
-    if (showsFocus && input.current?.isFocused()) setFocused(true);
-  }, [showsFocus]);
   return (
     <View
       {...styleHook(STYLE_HOOKS.searchField)}
@@ -116,28 +112,13 @@ function FramedInput(props: { onChangeText?: (text: string) => void }): ReactEle
         pointerEvents="none"
         style={[styles.outline, themed.outline, focused && themed.outlineFocused]}
       />
-      <TextInput
-        ref={input}
-        placeholder={SEARCH_HINT}
-        maxFontSizeMultiplier={textScale}
-        // TalkBack reads the hint, then what was typed; a label would be read instead of the
-        // text. A browser names the field by its label, as the page's audit asks.
-        accessibilityLabel={Platform.OS === 'web' ? SEARCH_HINT : undefined}
-        placeholderTextColor={colors.onSurfaceVariant}
-        selectionColor={colors.primary}
-        cursorColor={colors.primary}
-        underlineColorAndroid="transparent"
-        onFocus={showsFocus ? () => setFocused(true) : undefined}
-        onBlur={showsFocus ? () => setFocused(false) : undefined}
+      <SearchInput
+        hint={SEARCH_HINT}
+        hintColor={colors.onSurfaceVariant}
+        accentColor={colors.primary}
+        textScale={textScale}
         onChangeText={props.onChangeText}
-        // The keyboard's action key reads Search; product names are typed as they are.
-        enterKeyHint="search"
-        autoCapitalize="none"
-        autoCorrect={false}
-        // In a browser, Enter leaves the focus in the field, so the next keys go on typing
-        // (react-native-web knows only this older prop); a phone's action key still closes
-        // the keyboard, as Android does.
-        {...Platform.select({ web: { blurOnSubmit: false } })}
+        onFocusChange={showsFocus ? setFocused : undefined}
         testID="text-input-outlined"
         style={[styles.input, themed.input]}
       />
