@@ -28,6 +28,9 @@ const root = path.resolve(import.meta.dirname, '..');
 const RUNS = Math.max(5, Number(process.argv[2] ?? 5));
 const CPU_SLOWDOWN = 4;
 const KEYSTROKES = 50;
+// A load's typing swings the most from load to load: each run types in three loads of each
+// page, alternated, and the row is the median of their medians.
+const TYPING_LOADS = 3;
 const LONG_FRAME_MS = 34;
 const SETTLE_MS = 2000;
 // The app answers presses once its script has taken the page over; the floor page, once loaded.
@@ -294,8 +297,10 @@ try {
   for (let run = 0; run < RUNS; run++) {
     floorStarts.push(await measureStart(browser, floor.url));
     starts.push(await measureStart(browser, url));
-    floorTyping.push(stats(await measureTyping(browser, floor.url)).median);
-    typing.push(stats(await measureTyping(browser, url)).median);
+    for (let load = 0; load < TYPING_LOADS; load++) {
+      floorTyping.push(stats(await measureTyping(browser, floor.url)).median);
+      typing.push(stats(await measureTyping(browser, url)).median);
+    }
     floorPresses.push(await measurePresses(openPhone, floor.url, floorLoaded));
     presses.push(await measurePresses(openPhone, url, appTakenOver));
     floorRepeats.push(await measureRepeat(browser, floor.url, { offline: false }));
@@ -341,7 +346,7 @@ try {
     starts.map((s) => s.heap),
     kb,
   );
-  add(`key press to next frame (median of ${KEYSTROKES} keys)`, typing, ms);
+  add(`key press to next frame (median of ${KEYSTROKES} keys, ${typing.length} loads)`, typing, ms);
   add(
     'press to next paint, longest of a load ("Shop now", two hearts, 10 each)',
     presses.map((r) => r.max),
