@@ -4,7 +4,7 @@ import { unstable_createElement as createElement } from 'react-native-web';
 
 import type { SearchInputProps } from './search_input_props';
 
-type InputEvent = { readonly currentTarget: { readonly value: string } };
+type TextChange = { readonly currentTarget: { readonly value: string } };
 
 /**
  * In a browser, the page's own `<input>`, uncontrolled, with react-native-web's styles and no
@@ -26,7 +26,7 @@ export function SearchInput(props: SearchInputProps): ReactElement {
     spellCheck: false,
     // The browser takes the text's direction from what is typed.
     dir: 'auto',
-    onChange: onChangeText && ((event: InputEvent) => onChangeText(event.currentTarget.value)),
+    onChange: onChangeText && ((event: TextChange) => onChangeText(event.currentTarget.value)),
     onFocus: onFocusChange && (() => onFocusChange(true)),
     onBlur: onFocusChange && (() => onFocusChange(false)),
     testID,
