@@ -1,5 +1,7 @@
 // Press to next paint, side by side in one run: built pages (dist folders) and the floor page,
 // alternated. Usage: node scripts/press_ab.mjs <dist> [<dist> ...] [rounds]
+// WITHOUT_SCRIPT=1 adds each build's page with its script kept out: the page's own markup and
+// CSS alone, what a press costs the browser before any of the app's code runs.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -16,35 +18,43 @@ const takenOver = JSON.parse(
 const floorDir = process.env.FLOOR_DIR;
 const sites = [];
 const settle = Number(process.env.SETTLE_MS ?? 0);
-for (const dist of args)
+const loaded = `document.readyState === 'complete'`;
+for (const dist of args) {
+  const name = path.basename(path.dirname(path.resolve(dist)));
+  const { url } = await serve(path.resolve(dist));
   sites.push([
-    path.basename(path.dirname(path.resolve(dist))),
-    (await serve(path.resolve(dist))).url,
+    name,
+    url,
     // Taken over, then (optionally) `SETTLE_MS` more.
     `document.querySelector(${JSON.stringify(takenOver)}) !== null &&
       new Promise((resolve) => setTimeout(() => resolve(true), ${settle}))`,
   ]);
-if (floorDir)
-  sites.push(['floor', (await serve(floorDir)).url, `document.readyState === 'complete'`]);
+  if (process.env.WITHOUT_SCRIPT) sites.push([`${name} unscripted`, url, loaded, true]);
+}
+if (floorDir) sites.push(['floor', (await serve(floorDir)).url, loaded]);
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-const open = async () => {
+const open = (withoutScript) => async () => {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  if (withoutScript) await page.route(/\.js$/, (route) => route.abort());
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   return { context, page };
 };
 const results = {};
 for (let round = 0; round < rounds; round++)
-  for (const [name, url, ready] of round % 2 ? [...sites].reverse() : sites)
-    (results[name] ??= []).push(await measurePresses(open, url, ready));
+  for (const [name, url, ready, withoutScript] of round % 2 ? [...sites].reverse() : sites)
+    (results[name] ??= []).push(await measurePresses(open(withoutScript), url, ready));
+const mean = (values) => (values.reduce((sum, value) => sum + value, 0) / values.length).toFixed(1);
 for (const [name, runs] of Object.entries(results))
   console.log(
-    name.padEnd(12),
+    name.padEnd(20),
     'max',
     runs.map((r) => r.max).join(' '),
     '| median',
     runs.map((r) => r.median).join(' '),
+    '| mean',
+    mean(runs.flatMap((r) => r.presses)),
     '| first presses',
     runs.map((r) => [r.presses[0], r.presses[10], r.presses[20]].join('/')).join(' '),
   );
