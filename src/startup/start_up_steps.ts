@@ -12,6 +12,13 @@ export const START_UP_STEPS: readonly (() => unknown)[] = [
   () => require('react-dom/client'),
   () => require('react-native-web/dist/exports/StyleSheet'),
   () => require('react-native-web/dist/exports/View'),
+  // What the views' responder first needs at the first press (each module is required where
+  // it is first used): started here, the first press starts no module.
+  () => {
+    require('react-native-web/dist/modules/useResponderEvents/ResponderEventTypes');
+    require('react-native-web/dist/modules/useResponderEvents/utils');
+    return require('react-native-web/dist/modules/useResponderEvents/createResponderEvent');
+  },
   () => require('react-native-web/dist/exports/Text'),
   () => require('react-native-web/dist/exports/Animated'),
   () => require('react-native-web/dist/exports/ScrollView'),
