@@ -4,11 +4,6 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/lib.sh
 
-ensure_node_modules
-ensure_chromium
-ensure_firefox
-ensure_webkit
-ensure_nginx
-ensure_poppler
+ensure_test_tools
 node web/build.mjs
 npx jest -c e2e/jest.config.js "$@"

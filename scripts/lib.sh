@@ -9,9 +9,16 @@ ensure_node_modules() {
   want=$(cat package-lock.json patches/*.patch | sha256sum | cut -d' ' -f1)
   if [ ! -f "$stamp" ] || [ "$(cat "$stamp")" != "$want" ]; then
     echo "Installing the locked npm packages (npm ci)..."
-    npm ci --no-audit --no-fund
+    npm ci --no-audit --no-fund || return 1
     echo "$want" >"$stamp"
   fi
+}
+
+# Everything the test commands need: the npm packages, the three browsers, nginx, Poppler and
+# Roboto.
+ensure_test_tools() {
+  ensure_node_modules && ensure_chromium && ensure_firefox && ensure_webkit && ensure_nginx &&
+    ensure_poppler && ensure_roboto
 }
 
 # Installs Debian packages (and apt-get options) through apt when run as root; otherwise says
@@ -21,8 +28,8 @@ apt_install() {
   shift
   if [ "$(id -u)" = 0 ]; then
     echo "Installing with apt-get: $*..."
-    apt-get update -qq
-    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "$@" >/dev/null
+    apt-get update -qq || return 1
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "$@" >/dev/null || return 1
     return 0
   fi
   echo "$needed_by, and it is not installed." >&2
