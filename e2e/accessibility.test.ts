@@ -10,6 +10,7 @@ import {
   TEXTS,
   type Viewport,
 } from './support/app_page';
+import { untilStill } from './support/waiting';
 
 const browser = sharedBrowser();
 const LANDSCAPE_PHONE: Viewport = { width: 844, height: 390 };
@@ -260,7 +261,7 @@ describe.each(SIZES)('accessibility on the web at $width x $height', (viewport) 
         await page.keyboard.press(key);
       }
     }
-    await page.waitForTimeout(400);
+    await untilStill(page);
     expect(await page.evaluate(() => document.getElementById('root')!.innerText)).toBe(before);
     expect(app().errors).toEqual([]);
     expect(app().console).toEqual([]);

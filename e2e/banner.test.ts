@@ -8,6 +8,7 @@ import {
   PHONE,
   SMALL_PHONE,
 } from './support/app_page';
+import { untilStill } from './support/waiting';
 import { pngOfSize, replacePicture } from './support/fixtures';
 import { rawPixels } from './support/pixels';
 
@@ -101,7 +102,7 @@ describe('promotional banner at 390 x 844', () => {
     // The band just under the button, where a higher elevation's shadow reaches.
     const under = { x: button.x, y: button.y + button.height, width: button.width, height: 6 };
     const shadow = async () => {
-      await page.waitForTimeout(400); // past the 200 ms lift
+      await untilStill(page); // past the 200 ms lift
       return rawPixels(await page.screenshot({ clip: under }));
     };
     const darkened = (from: Buffer, to: Buffer) => {

@@ -1,4 +1,5 @@
 import { AppPage, appMessages, sharedBrowser, PHONE, TABLET } from './support/app_page';
+import { untilStill } from './support/waiting';
 import { replacePicture } from './support/fixtures';
 
 const PICTURES = ['headphone', 'shoes', 'makeup'];
@@ -32,10 +33,11 @@ async function useEverything(app: AppPage): Promise<void> {
     await page.mouse.wheel(dx, dy);
   }
   const size = page.viewportSize()!;
-  await page.setViewportSize({ width: size.height, height: size.width });
-  await page.waitForTimeout(300);
-  await page.setViewportSize(size);
-  await page.waitForTimeout(500);
+  for (const { width, height } of [{ width: size.height, height: size.width }, size]) {
+    await page.setViewportSize({ width, height });
+    await page.waitForFunction((w) => window.innerWidth === w, width);
+    await untilStill(page);
+  }
 }
 
 describe.each([

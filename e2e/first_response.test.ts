@@ -3,6 +3,8 @@ import path from 'node:path';
 import type { BrowserContext, Route } from 'playwright-core';
 
 import { PHONE, SMALL_PHONE, sharedBrowser, TEXTS, type Viewport } from './support/app_page';
+import { untilStill } from './support/waiting';
+import { TAKEN_OVER_SELECTOR, takenOver } from './support/page_recorder';
 import { differingPixels, rawPixels } from './support/pixels';
 import {
   countReactCommits,
@@ -64,7 +66,7 @@ async function openHeld(viewport: Viewport) {
   const hydrated = async () => {
     release();
     await tab.waitForFunction(() => (window as unknown as { __commits: number }).__commits > 0);
-    await tab.waitForTimeout(300);
+    await untilStill(tab);
   };
   return { context, tab, hydrated, errors };
 }
@@ -117,7 +119,8 @@ describe('the first response', () => {
         await tab.waitForFunction(() =>
           Array.from(document.images).every((image) => image.complete),
         );
-        await tab.waitForTimeout(javaScriptEnabled ? 800 : 300);
+        if (javaScriptEnabled) await tab.waitForFunction(takenOver, TAKEN_OVER_SELECTOR);
+        await untilStill(tab);
         shots.push(await rawPixels(await tab.screenshot()));
         await tab.screenshot({
           path: path.resolve(
@@ -231,12 +234,12 @@ describe('the script taking over the page', () => {
       await tab.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await tab.mouse.down();
       // Past the 150 ms fade of the state layer.
-      await tab.waitForTimeout(400);
+      await untilStill(tab);
       const pressed = await shot();
       await tab.mouse.up();
       // Off the button, past its fading hover layer.
       await tab.mouse.move(0, 0);
-      await tab.waitForTimeout(400);
+      await untilStill(tab);
       const released = await shot();
       expect(brightened(before, pressed)).toBeGreaterThan(200);
       expect(brightened(before, released)).toBeLessThan(20);
@@ -245,7 +248,7 @@ describe('the script taking over the page', () => {
       await hydrated();
       await tab.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await tab.mouse.down();
-      await tab.waitForTimeout(400);
+      await untilStill(tab);
       const pressedLater = await shot();
       await tab.mouse.up();
       expect(brightened(before, pressedLater)).toBeGreaterThan(200);

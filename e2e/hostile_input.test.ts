@@ -1,4 +1,5 @@
 import { appMessages, type Box, sharedApp } from './support/app_page';
+import { afterFrames } from './support/waiting';
 
 const app = sharedApp();
 
@@ -57,7 +58,7 @@ describe('hostile text in the search field', () => {
     await field().fill('');
     await field().focus();
     await app().page.keyboard.insertText(text);
-    await app().page.waitForTimeout(200);
+    await afterFrames(app().page);
     await expect(field().inputValue()).resolves.toBe(holds);
     expect(await layout()).toEqual(before);
     await app().page.keyboard.press('Enter');

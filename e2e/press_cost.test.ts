@@ -1,4 +1,5 @@
 import { AppPage, PHONE, sharedBrowser, TEXTS } from './support/app_page';
+import { untilStill } from './support/waiting';
 
 const browser = sharedBrowser();
 
@@ -31,7 +32,7 @@ describe('the cost of a press in the browser', () => {
         await app.page.waitForTimeout(80);
         await app.page.mouse.up();
         await app.page.mouse.move(0, 0);
-        await app.page.waitForTimeout(400);
+        await untilStill(app.page);
       }
       // A transition of another element in the app's tree.
       await app.page.evaluate(async () => {

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { ARTIFACTS, PHONE, sharedBrowser, TEXTS } from './support/app_page';
+import { afterFrames, untilStill } from './support/waiting';
 import { TAKEN_OVER_SELECTOR, takenOver } from './support/page_recorder';
 import { differingPixels, rawPixels } from './support/pixels';
 
@@ -30,11 +31,11 @@ async function pressFrames(reducedMotion: 'reduce' | 'no-preference') {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     // Past the frames a press takes to be drawn.
-    await page.waitForTimeout(150);
+    await afterFrames(page, 3);
     const held = await shot('held');
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
-    // Longer than the press feedback's transitions (150 and 200 ms).
-    await page.waitForTimeout(600);
+    // Past the press feedback's transitions (150 and 200 ms).
+    await untilStill(page);
     const later = await shot('later');
     await page.mouse.up();
     return { appeared: differingPixels(before, held), movedOn: differingPixels(held, later) };

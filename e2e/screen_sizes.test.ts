@@ -1,4 +1,6 @@
 import { AppPage, bottom, right, sharedBrowser, PHONE, type Viewport } from './support/app_page';
+import { PAGE_INSET } from '../src/common/page_geometry';
+import { afterFrames, until } from './support/waiting';
 
 const browser = sharedBrowser();
 
@@ -116,16 +118,29 @@ describe('rotating and resizing', () => {
       if (left !== undefined) scroller.scrollLeft = left;
     }, offset);
 
+  // Resizes the window and waits until the app has laid the column out at the new width.
+  const resizeTo = async (app: AppPage, size: Viewport) => {
+    await app.page.setViewportSize(size);
+    const column = size.width - 2 * PAGE_INSET;
+    await until(
+      `the search field ${column} wide at ${size.width} x ${size.height}`,
+      async () => (await app.box('search-field')).width,
+      (width) => width === column,
+    );
+    await afterFrames(app.page);
+  };
+
   it('keeps the typed text and the page scroll when the phone turns', async () => {
     const app = await AppPage.open(browser(), { width: 360, height: 640 });
     await field(app).fill('trail running shoes');
+    // Typing schedules the app's check that the field is in view for the next frame: the
+    // page is scrolled after it, as a reader's scroll would come.
+    await afterFrames(app.page);
     await scrollTo(app, 'home-scroll', { top: 40 });
-    await app.page.setViewportSize({ width: 640, height: 360 });
-    await app.page.waitForTimeout(300);
+    await resizeTo(app, { width: 640, height: 360 });
     await expect(field(app).inputValue()).resolves.toBe('trail running shoes');
     expect((await app.scrollOffset('page')).top).toBe(40);
-    await app.page.setViewportSize({ width: 360, height: 640 });
-    await app.page.waitForTimeout(300);
+    await resizeTo(app, { width: 360, height: 640 });
     expect((await app.scrollOffset('page')).top).toBe(40);
     await expect(field(app).inputValue()).resolves.toBe('trail running shoes');
     await app.close();
@@ -134,8 +149,7 @@ describe('rotating and resizing', () => {
   it('keeps the strip’s scroll position across a resize', async () => {
     const app = await AppPage.open(browser(), { width: 320, height: 568 });
     await scrollTo(app, 'trending-strip', { left: 50 });
-    await app.page.setViewportSize({ width: 360, height: 640 });
-    await app.page.waitForTimeout(300);
+    await resizeTo(app, { width: 360, height: 640 });
     expect((await app.scrollOffset('trending-strip')).left).toBe(50);
     await app.close();
   });
@@ -152,8 +166,7 @@ describe('rotating and resizing', () => {
       });
     const before = await firstFullyShown();
     // The cells grow with the width; the browser keeps the tiles in view where they were.
-    await app.page.setViewportSize({ width: 700, height: 960 });
-    await app.page.waitForTimeout(300);
+    await resizeTo(app, { width: 700, height: 960 });
     expect((await app.scrollOffset('category-grid-list')).top).toBeGreaterThanOrEqual(60);
     expect(await firstFullyShown()).toBe(before);
     await app.close();

@@ -3,6 +3,7 @@ import { createServer } from 'node:net';
 import path from 'node:path';
 
 import { freePort } from '../scripts/server_process.mjs';
+import { until } from './support/waiting';
 
 // The command `npm start` ends in: `node web/server/serve.mjs [port] [folder]`.
 const SERVE = path.resolve(__dirname, '..', 'web/server/serve.mjs');
@@ -75,11 +76,18 @@ describe('the serve command', () => {
     await new Promise((resolve) => server.stdout.once('data', resolve));
     await (await fetch(`http://127.0.0.1:${port}/nothing.js`)).text();
     await (await fetch(`http://127.0.0.1:${port}/`, { method: 'HEAD' })).text();
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    const exited = new Promise((resolve) => server.once('exit', resolve));
+    const logLines = () => output.split('\n').filter((line) => /^\d{4}-\d\d-\d\dT/.test(line));
+    // A line is written once its answer has ended; the whole output is read once the process
+    // has closed its streams.
+    await until(
+      `${lines} log lines`,
+      async () => logLines().length,
+      (n) => n >= lines,
+    );
+    const closed = new Promise((resolve) => server.once('close', resolve));
     server.kill('SIGTERM');
-    await exited;
-    const logged = output.split('\n').filter((line) => /^\d{4}-\d\d-\d\dT/.test(line));
+    await closed;
+    const logged = logLines();
     expect(logged).toHaveLength(lines);
     if (lines) {
       expect(logged[0]).toMatch(/ GET \/nothing\.js 404 \d+ [\d.]+ms$/);

@@ -459,6 +459,7 @@ describe('the memory the server holds, and the versions it sends', () => {
         await writer;
         rmSync(file);
       }
+      expect(torn).toEqual([]);
       expect(seen.whole).toBeGreaterThan(0);
     },
     60_000,

@@ -9,6 +9,7 @@ import {
   PHONE,
   TABLET,
 } from './support/app_page';
+import { untilStill } from './support/waiting';
 import { replacePicture } from './support/fixtures';
 
 const browser = sharedBrowser();
@@ -145,7 +146,7 @@ describe('trending section at 390 x 844', () => {
       const heart = app().page.getByRole('button', { name: 'Favourite' }).nth(index);
       for (let press = 0; press < 3; press++) await heart.click();
     }
-    await app().page.waitForTimeout(500);
+    await untilStill(app().page);
     // Reaching the second heart scrolls the strip; on its card nothing moves.
     const after = await heartState(app());
     expect(after.map(({ box, ...rest }) => ({ ...rest, size: [box.width, box.height] }))).toEqual(
@@ -257,7 +258,7 @@ describe('a heart half out of the strip', () => {
     expect(box.x + box.width).toBeGreaterThan(420 - 8);
     // Its visible part, pressed: the content does not move under the pointer.
     await app().page.mouse.click(box.x + 4, box.y + box.height / 2);
-    await app().page.waitForTimeout(500);
+    await untilStill(app().page);
     expect(
       await app().page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
     ).toBe('Favourite, Make-up');

@@ -1,4 +1,5 @@
 import { AppPage, PHONE, sharedBrowser, TEXTS } from './support/app_page';
+import { untilStill } from './support/waiting';
 import { openFixture } from './support/fixture_page';
 import { countReactCommits, reactCommits } from './support/react_commits';
 
@@ -23,7 +24,7 @@ describe('the cost of a keystroke in the browser', () => {
     await app.page.keyboard.type('wireless headphones');
     await app.page.keyboard.insertText(' and a pasted piece');
     for (let key = 0; key < 5; key++) await app.page.keyboard.press('Backspace');
-    await app.page.waitForTimeout(300);
+    await untilStill(app.page);
     await expect(field.inputValue()).resolves.toBe('wireless headphones and a pasted ');
     expect(await commits()).toBe(focused);
   });
@@ -39,7 +40,7 @@ describe('the cost of a keystroke in the browser', () => {
     await app.page.keyboard.type('wireless noise cancelling headphones');
     await app.page.keyboard.insertText(' and more');
     for (let key = 0; key < 3; key++) await app.page.keyboard.press('Backspace');
-    await app.page.waitForTimeout(300);
+    await untilStill(app.page);
     const trace = JSON.parse((await browser().stopTracing()).toString()) as {
       traceEvents: {
         name: string;

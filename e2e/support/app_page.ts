@@ -10,6 +10,7 @@ import {
 
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
 import { TAKEN_OVER_SELECTOR, takenOver } from './page_recorder';
+import { untilStill } from './waiting';
 import SCREEN_TEXTS from '../../src/features/Dashboard/view/screen_texts.json';
 import FONT_FAMILIES from '../../src/fonts/icon_font_families.json';
 
@@ -130,8 +131,7 @@ export class AppPage {
       FAMILY_NAMES,
     );
     await this.page.evaluate(() => document.fonts.ready.then(() => undefined));
-    // Paper runs its animations on the JS thread on the web; let them finish.
-    await this.page.waitForTimeout(300);
+    await untilStill(this.page);
   }
 
   byTestId(id: string): Locator {

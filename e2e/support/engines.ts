@@ -9,6 +9,7 @@ import sharp from 'sharp';
 import { freePort } from '../../scripts/server_process.mjs';
 import { ARTIFACTS, ICON_FAMILIES, launchBrowser, type Box, type Viewport } from './app_page';
 import { launchFirefox } from './firefox';
+import { pageIsStill } from './waiting';
 import {
   readRecord,
   type Recorded,
@@ -89,9 +90,20 @@ async function until(check: () => Promise<boolean>, what: string, timeout = 20_0
 async function settled(page: EnginePage, mode: Mode): Promise<EnginePage> {
   await until(() => page.evaluateWith(screenComplete, FAMILIES), 'the complete screen');
   if (mode.script) await until(async () => (await page.record()).hydrated, 'hydration');
-  // Paper runs its animations on the JS thread on the web; let them finish.
-  await sleep(300);
+  await untilStillIn(page);
   return page;
+}
+
+/** Lets the page draw two frames: what it scheduled for the next frame has run. */
+export function framesIn(page: EnginePage): Promise<unknown> {
+  return page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
+/** Waits until no transition or animation runs in the page (a press's fade, a ring's). */
+export function untilStillIn(page: EnginePage): Promise<void> {
+  return until(() => page.evaluate(pageIsStill), 'the page at rest, no transition running', 5_000);
 }
 
 async function crop(png: Buffer, clip: Box): Promise<Buffer> {
