@@ -60,7 +60,15 @@ async function inTasksOfTheirOwn(steps: readonly (() => unknown)[]): Promise<voi
   channel.port1.close();
 }
 
+// Development builds show an error thrown while rendering on the page; a production bundle
+// leaves the module out.
+const DevelopmentErrors: typeof import('./development_errors.web').DevelopmentErrors | null =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  __DEV__ ? require('./development_errors.web').DevelopmentErrors : null;
+
 function Shell({ Root }: { Root: ComponentType }) {
   useEffect(shellTakenOver, []);
-  return createElement(Root);
+  return DevelopmentErrors
+    ? createElement(DevelopmentErrors, null, createElement(Root))
+    : createElement(Root);
 }
