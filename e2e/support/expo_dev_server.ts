@@ -14,18 +14,20 @@ function withoutJestEnv(): NodeJS.ProcessEnv {
 /**
  * Expo's development server for the web (`npm run web`) on a free loopback port, for the test
  * file that calls this: started before its tests, once the page's script has been bundled,
- * and stopped after them. The returned function gives the page's address.
+ * and stopped after them. The returned function gives the page's address. `root` is the app's
+ * folder (this checkout by default); with `watch`, Metro reloads the page when a file is saved,
+ * as for a developer: Metro turns reloads off under `CI`, and on a terminal it reads keys.
  */
-export function expoDevServer(): () => string {
+export function expoDevServer({ root: appRoot = root, watch = false } = {}): () => string {
   let child: ChildProcess | undefined;
   let url = '';
   beforeAll(async () => {
     const port = await freePort();
     child = spawn('npx', ['expo', 'start', '--web', '--localhost', '--port', String(port)], {
-      cwd: root,
+      cwd: appRoot,
       // As a developer runs it: not under jest's NODE_ENV=test, which React Native's
       // development middleware refuses.
-      env: { ...withoutJestEnv(), CI: '1', EXPO_NO_TELEMETRY: '1' },
+      env: { ...withoutJestEnv(), CI: watch ? undefined : '1', EXPO_NO_TELEMETRY: '1' },
       stdio: ['ignore', 'ignore', 'inherit'],
       detached: true,
     });
