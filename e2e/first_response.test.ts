@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { BrowserContext, Route } from 'playwright-core';
 
 import { PHONE, SMALL_PHONE, sharedBrowser, TEXTS, type Viewport } from './support/app_page';
-import { untilStill } from './support/waiting';
+import { pageIsStill, untilStill } from './support/waiting';
 import { TAKEN_OVER_SELECTOR, takenOver } from './support/page_recorder';
 import { differingPixels, rawPixels } from './support/pixels';
 import {
@@ -119,8 +119,11 @@ describe('the first response', () => {
         await tab.waitForFunction(() =>
           Array.from(document.images).every((image) => image.complete),
         );
-        if (javaScriptEnabled) await tab.waitForFunction(takenOver, TAKEN_OVER_SELECTOR);
-        await untilStill(tab);
+        // Without JavaScript the page draws no frame callbacks: only its transitions are awaited.
+        if (javaScriptEnabled) {
+          await tab.waitForFunction(takenOver, TAKEN_OVER_SELECTOR);
+          await untilStill(tab);
+        } else await tab.waitForFunction(pageIsStill);
         shots.push(await rawPixels(await tab.screenshot()));
         await tab.screenshot({
           path: path.resolve(

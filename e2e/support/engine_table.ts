@@ -9,7 +9,7 @@ import {
   TEXTS,
   type Viewport,
 } from './app_page';
-import { type Engine, type EnginePage, FORCED_COLOURS, framesIn, untilStillIn } from './engines';
+import { type Engine, type EnginePage, FORCED_COLOURS, framesIn, settledIn } from './engines';
 import { type Layout, measureLayout } from './layout_probe';
 import { TAKEN_OVER_SELECTOR, takenOver } from './page_recorder';
 import { scriptPath } from './http_tables';
@@ -122,7 +122,7 @@ async function tabStops(page: EnginePage, onEach?: (name: string) => Promise<voi
   const stops: string[] = [];
   for (let step = 0; step < 10; step++) {
     await page.press('Tab');
-    await untilStillIn(page);
+    await settledIn(page);
     const stop = await page.evaluate(() => {
       const element = document.activeElement;
       if (!element || element === document.body) return null;
@@ -331,7 +331,7 @@ export function engineTable(makeEngine: () => Engine, { drawnAhead = true } = {}
 
     if (drawnAhead)
       it('hydrates every element it arrived with, logging nothing and breaking no policy', async () => {
-        await untilStillIn(page);
+        await settledIn(page);
         const record = await page.record();
         expect(record.drawn).toBeGreaterThan(50);
         expect(record.kept).toBe(record.drawn);
@@ -355,7 +355,7 @@ export function engineTable(makeEngine: () => Engine, { drawnAhead = true } = {}
       ] as const) {
         const page = await engine.open(viewport);
         const check = async (step: string) => {
-          await untilStillIn(page);
+          await settledIn(page);
           const focus = await page.evaluate(focusHiddenBy);
           if (focus && (focus.above > 0 || focus.below > 0)) hidden.push({ step, ...focus });
           return focus;
@@ -425,7 +425,7 @@ export function engineTable(makeEngine: () => Engine, { drawnAhead = true } = {}
             );
             await page.press('Shift', 'Tab');
             await page.press('Tab');
-            await untilStillIn(page);
+            await settledIn(page);
             const at = await page.evaluate(() => {
               const strip = document.querySelector('[role="region"][aria-label="Trending Now"]')!;
               const { x, y, width, height } = document.activeElement!.getBoundingClientRect();
@@ -447,7 +447,7 @@ export function engineTable(makeEngine: () => Engine, { drawnAhead = true } = {}
             };
             const focused = await page.pixels(clip);
             await page.evaluate(() => (document.activeElement as HTMLElement).blur());
-            await untilStillIn(page);
+            await settledIn(page);
             const plain = await page.pixels(clip);
             for (const side of missingRingSides(focused, plain, at.box, grown))
               broken.push(`${name} with the strip at ${at.position.toFixed(2)}: ${side}`);
@@ -564,7 +564,7 @@ export function engineTable(makeEngine: () => Engine, { drawnAhead = true } = {}
             (window as unknown as { __stop: HTMLElement }).__stop = stop;
             stop.blur();
           });
-          await untilStillIn(page);
+          await settledIn(page);
           if (differingPixels(focused, await page.pixels(clip)) < 100) unchanged.push(name);
           // Back to where the focus was, for the next Tab.
           await page.evaluate(() => (window as unknown as { __stop: HTMLElement }).__stop.focus());

@@ -16,6 +16,7 @@ import {
   recordPage,
   screenComplete,
   TAKEN_OVER_SELECTOR,
+  takenOver,
 } from './page_recorder';
 
 export type EngineName = 'Chromium' | 'Firefox' | 'WebKit';
@@ -104,6 +105,35 @@ export function framesIn(page: EnginePage): Promise<unknown> {
 /** Waits until no transition or animation runs in the page (a press's fade, a ring's). */
 export function untilStillIn(page: EnginePage): Promise<void> {
   return until(() => page.evaluate(pageIsStill), 'the page at rest, no transition running', 5_000);
+}
+
+/**
+ * Waits until the page has settled after a key: what it scheduled for the next frame has run,
+ * no transition runs, and nothing scrolls (a smooth scroll into view has ended).
+ */
+export async function settledIn(page: EnginePage): Promise<void> {
+  let last = '';
+  // A page without its script (its scripts off) has no frame work of the app's to wait for,
+  // and draws no frame callbacks.
+  const scripted = await page.evaluateWith(takenOver, TAKEN_OVER_SELECTOR);
+  await until(
+    async () => {
+      if (scripted) await framesIn(page);
+      const now = await page.evaluate(
+        () =>
+          `${document.getAnimations().every((a) => a.playState !== 'running')} ` +
+          `${window.scrollX},${window.scrollY} ` +
+          Array.from(document.querySelectorAll<HTMLElement>('[data-testid]'))
+            .map((element) => `${element.scrollLeft},${element.scrollTop}`)
+            .join(' '),
+      );
+      const settled = now === last && now.startsWith('true');
+      last = now;
+      return settled;
+    },
+    'the page settled, nothing scrolling or moving',
+    5_000,
+  );
 }
 
 async function crop(png: Buffer, clip: Box): Promise<Buffer> {
