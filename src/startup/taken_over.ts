@@ -1,2 +1,3 @@
 /** On a phone nothing arrives drawn ahead: there is no page to take over. */
-export function partTakenOver(): void {}
+export function partAwaited(_part: string): void {}
+export function partTakenOver(_part: string): void {}

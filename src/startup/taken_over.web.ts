@@ -1,24 +1,21 @@
 import TAKEN_OVER from './taken_over.json';
 
-// How the browser page tells that the script has taken over everything it arrived with:
-// the root element gets `data-app="interactive"` (taken_over.json, which tests and the
-// benchmark read too) once the shell and every part drawn ahead of time (each a Suspense
-// boundary in the page's markup) have been hydrated.
+// How the browser page tells that the script has taken over everything it arrived with: the
+// root element gets `data-app="interactive"` (taken_over.json, which tests and the benchmark
+// read too) once the shell and every part of the screen (each a hydration boundary, named
+// while the shell renders) have been committed.
 
 let container: HTMLElement | null = null;
-let waitingFor = 0;
+let shellDone = false;
+let marked = false;
+const awaited = new Set<string>();
+const takenOver = new Set<string>();
 let afterTakeOver: (() => void)[] = [];
 
-// React writes each completed Suspense boundary into the markup as <!--$-->…<!--/$-->.
-function boundariesDrawnIn(element: HTMLElement): number {
-  const walker = document.createTreeWalker(element, NodeFilter.SHOW_COMMENT);
-  let count = 0;
-  while (walker.nextNode()) if (walker.currentNode.nodeValue === '$') count += 1;
-  return count;
-}
-
 function markWhenDone(): void {
-  if (!container || waitingFor > 0) return;
+  if (marked || !container || !shellDone) return;
+  for (const part of awaited) if (!takenOver.has(part)) return;
+  marked = true;
   container.setAttribute(TAKEN_OVER.attribute, TAKEN_OVER.value);
   const due = afterTakeOver;
   afterTakeOver = [];
@@ -30,19 +27,24 @@ export function whenTakenOver(work: () => void): void {
   afterTakeOver.push(work);
 }
 
-/** Called before React starts on `element`: counts the parts it has to take over. */
+/** Called before React starts on `element`, the root the app renders into. */
 export function watchTakeOver(element: HTMLElement): void {
   container = element;
-  waitingFor = boundariesDrawnIn(element);
+}
+
+/** Called for each part of the screen as the shell renders it. */
+export function partAwaited(part: string): void {
+  if (!marked) awaited.add(part);
 }
 
 /** Called by each part once React has committed it. */
-export function partTakenOver(): void {
-  waitingFor -= 1;
+export function partTakenOver(part: string): void {
+  takenOver.add(part);
   markWhenDone();
 }
 
 /** Called once the shell has been committed. */
 export function shellTakenOver(): void {
+  shellDone = true;
   markWhenDone();
 }

@@ -100,15 +100,17 @@ export class Homescreen {
   build(): ReactElement {
     return (
       <ThemedPage>
-        <TopBarFrame>{hydrationBoundary(() => this.buildTopBar())}</TopBarFrame>
+        <TopBarFrame>{hydrationBoundary('top bar', () => this.buildTopBar())}</TopBarFrame>
         <SafeAreaView role="main" edges={['left', 'right', 'bottom']} style={styles.body}>
           <PageBody testID="home-scroll" contentStyle={styles.content}>
-            {hydrationBoundary(() => new SearchField().build())}
-            {hydrationBoundary(() => new PromoBanner().build())}
-            {hydrationBoundary(() => new CommonText(TEXTS.categoriesHeading).build())}
-            {hydrationBoundary(() => this.buildCategoryGrid())}
-            {hydrationBoundary(() => this.buildTrendingHeader())}
-            {hydrationBoundary(() => this.buildTrendingStrip())}
+            {hydrationBoundary('search field', () => new SearchField().build())}
+            {hydrationBoundary('banner', () => new PromoBanner().build())}
+            {hydrationBoundary('categories heading', () =>
+              new CommonText(TEXTS.categoriesHeading).build(),
+            )}
+            {hydrationBoundary('category grid', () => this.buildCategoryGrid())}
+            {hydrationBoundary('trending header', () => this.buildTrendingHeader())}
+            {hydrationBoundary('trending strip', () => this.buildTrendingStrip())}
           </PageBody>
         </SafeAreaView>
       </ThemedPage>
