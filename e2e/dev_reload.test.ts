@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { copyApp } from './support/app_copy';
-import { launchBrowser, PHONE, TEXTS } from './support/app_page';
+import { ICON_FAMILIES, launchBrowser, PHONE, TEXTS } from './support/app_page';
 import { expoDevServer } from './support/expo_dev_server';
 
 // The development loop a developer has with `npm run web`: a saved file shows on the open page
@@ -12,6 +12,7 @@ const work = copyApp('dev-reload');
 const devPage = expoDevServer({ root: work, watch: true });
 const TEXTS_FILE = path.join(work, 'src/features/Dashboard/view/screen_texts.json');
 const HEADING_FILE = path.join(work, 'src/common/common_text.tsx');
+const CATALOGUE_FILE = path.join(work, 'src/features/Dashboard/view/screens/homescreen.tsx');
 const SAVED_WITHIN = 10_000;
 
 let browser: Browser;
@@ -40,6 +41,37 @@ describe('the development page', () => {
       .catch(() => {
         throw new Error(`the heading "${renamed}" was not drawn within ${SAVED_WITHIN} ms`);
       });
+  });
+
+  it('draws a glyph newly named in the code, from its style’s font', async () => {
+    // A glyph of a style whose font the app held none of before.
+    const glyph = { style: 'sharp', name: 'menu_book', codepoint: 0xea19 } as const;
+    const named = readFileSync(CATALOGUE_FILE, 'utf8');
+    const last = /new MaterialIcon\('filled', '(\w+)'/g;
+    const [use, oldName] = [...named.matchAll(last)].at(-1)!;
+    expect(oldName).toBeTruthy();
+    save(CATALOGUE_FILE, (source) =>
+      source.replace(use, `new MaterialIcon('${glyph.style}', '${glyph.name}'`),
+    );
+    const character = String.fromCodePoint(glyph.codepoint);
+    await page
+      .waitForFunction((c) => document.body.innerText.includes(c), character, {
+        timeout: SAVED_WITHIN,
+      })
+      .catch(() => {
+        throw new Error(`no ${glyph.style} ${glyph.name} glyph drawn within ${SAVED_WITHIN} ms`);
+      });
+    // Drawn from the font (a Material glyph is as wide as its size), not a fallback's box.
+    const width = await page.evaluate(
+      async ({ family, c }) => {
+        await document.fonts.load(`24px ${family}`, c);
+        const context = document.createElement('canvas').getContext('2d')!;
+        context.font = `24px ${family}`;
+        return context.measureText(c).width;
+      },
+      { family: ICON_FAMILIES[glyph.style], c: character },
+    );
+    expect({ glyph: glyph.name, width }).toEqual({ glyph: glyph.name, width: 24 });
   });
 
   it('shows a view’s error on the page, where it was thrown, and the screen again once mended', async () => {

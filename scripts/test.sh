@@ -28,6 +28,7 @@ stage() {
 
 lint() { npx eslint . --max-warnings 0 && npx prettier --check .; }
 
+stage "icon fonts" node scripts/icon_fonts.mjs
 stage "type-check" npx tsc --noEmit
 stage "lint and format" lint
 stage "unit and component tests" npx jest --ci --json --outputFile="$results/unit.json"

@@ -30,6 +30,7 @@ import {
   writeServiceWorker,
 } from './installable_app.mjs';
 import { HASHED_NAME, headersFile, nginxServerBlock } from './server/headers.mjs';
+import { writeIconFonts } from '../scripts/icon_fonts.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const require = createRequire(import.meta.url);
@@ -314,6 +315,8 @@ function swapIn() {
   rmSync(old, { recursive: true, force: true });
 }
 
+// The icon fonts hold the glyphs the code names now; an unknown glyph stops the build here.
+await writeIconFonts();
 exportApp();
 const scriptModules = takeScriptModules();
 hintEagerCompile();

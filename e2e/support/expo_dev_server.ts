@@ -23,7 +23,9 @@ export function expoDevServer({ root: appRoot = root, watch = false } = {}): () 
   let url = '';
   beforeAll(async () => {
     const port = await freePort();
-    child = spawn('npx', ['expo', 'start', '--web', '--localhost', '--port', String(port)], {
+    // As `npm run web` starts it: with the icon fonts cut again at each saved file.
+    const command = ['scripts/develop.sh', '--web', '--localhost', '--port', String(port)];
+    child = spawn('bash', command, {
       cwd: appRoot,
       // As a developer runs it: not under jest's NODE_ENV=test, which React Native's
       // development middleware refuses.
@@ -48,7 +50,7 @@ export function expoDevServer({ root: appRoot = root, watch = false } = {}): () 
     if (!bundled.ok) throw new Error(`the development bundle failed: ${bundled.status}`);
   }, 200_000);
   afterAll(() => {
-    // npx, Expo's CLI and Metro's workers: the whole group.
+    // The fonts' watcher, npx, Expo's CLI and Metro's workers: the whole group.
     if (child?.pid && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
   });
   return () => url;

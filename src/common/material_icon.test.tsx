@@ -23,8 +23,8 @@ describe('MaterialIcon', () => {
 // A glyph its style's font lacks is no icon at all: tsc refuses it (this function is never run).
 export function glyphsOutsideTheirFont(): MaterialIcon[] {
   return [
-    // @ts-expect-error `home` is drawn only in the filled style
-    new MaterialIcon('sharp', 'home', '#000'),
+    // @ts-expect-error the outlined font has no `barcode_reader`, though the filled one has
+    new MaterialIcon('outlined', 'barcode_reader', '#000'),
     // @ts-expect-error no such glyph
     new MaterialIcon('filled', 'no_such_glyph', '#000'),
   ];

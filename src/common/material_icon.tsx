@@ -1,15 +1,20 @@
 import type { ReactElement } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
-import glyphs from '../../assets/fonts/material-icons-glyphs.json';
 import ICON_FONT_FAMILIES from '../fonts/icon_font_families.json';
+import type { MaterialIconNames } from '../fonts/material_icon_names';
 
-// The glyph table is written by scripts/subset-icon-fonts.mjs together with the
-// subset fonts, so a name that is missing from a style's font does not type-check.
-export type IconStyle = keyof typeof glyphs;
-export type GlyphName<S extends IconStyle> = S extends IconStyle
-  ? keyof (typeof glyphs)[S] & string
-  : never;
+// A glyph is named in the code alone: scripts/icon_fonts.mjs finds each `new MaterialIcon(...)`
+// and cuts the bundled fonts and their codepoint table to them at every build and test run;
+// the development server has the whole fonts and table. A name its style's font does not draw
+// fails the type-check here, and that script with the glyph's name, style and place.
+export type IconStyle = keyof MaterialIconNames;
+export type GlyphName<S extends IconStyle> = MaterialIconNames[S];
+
+type GlyphTable = Readonly<Record<IconStyle, Readonly<Record<string, number | undefined>>>>;
+const glyphs: GlyphTable = __DEV__
+  ? require('../../assets/fonts/development/material-icons-glyphs.json')
+  : require('../../assets/fonts/material-icons-glyphs.json');
 
 export const DEFAULT_ICON_SIZE = 24;
 
@@ -33,8 +38,13 @@ export class MaterialIcon {
   }
 
   get codepoint(): number {
-    const table: Readonly<Record<string, number>> = glyphs[this.iconStyle];
-    return table[this.name];
+    const codepoint = glyphs[this.iconStyle][this.name];
+    if (codepoint === undefined)
+      throw new Error(
+        `The ${this.iconStyle} glyph "${this.name}" is not in the bundled icon fonts: ` +
+          'run node scripts/icon_fonts.mjs (the web build and npm test do).',
+      );
+    return codepoint;
   }
 
   build(): ReactElement {
