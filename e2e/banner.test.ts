@@ -10,6 +10,7 @@ import {
 } from './support/app_page';
 import { untilStill } from './support/waiting';
 import { pngOfSize, replacePicture } from './support/fixtures';
+import { RAISED_BUTTON } from '../src/common/toolkit_measures';
 import { rawPixels } from './support/pixels';
 
 const browser = sharedBrowser();
@@ -71,7 +72,7 @@ describe('promotional banner at 390 x 844', () => {
 
   it('takes presses on "Shop now" over 48 units of height, the button drawn 40 high', async () => {
     const button = await app().box('button-container');
-    expect(button.height).toBe(40);
+    expect(button.height).toBe(RAISED_BUTTON.height);
     const hit = (y: number) =>
       app().page.evaluate(
         ({ x, y }) =>

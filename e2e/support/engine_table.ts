@@ -9,6 +9,7 @@ import {
   TEXTS,
   type Viewport,
 } from './app_page';
+import { TOP_BAR as TOOLKIT_TOP_BAR } from '../../src/common/toolkit_measures';
 import { type Engine, type EnginePage, FORCED_COLOURS, framesIn, settledIn } from './engines';
 import { type Layout, measureLayout } from './layout_probe';
 import { TAKEN_OVER_SELECTOR, takenOver } from './page_recorder';
@@ -18,7 +19,7 @@ import { differingPixels } from './pixels';
 // The phone sizes every engine is held to: portrait, a small phone, and landscape.
 export const ENGINE_SIZES: readonly Viewport[] = [PHONE, SMALL_PHONE, { width: 844, height: 390 }];
 
-const TOP_BAR = 64;
+const TOP_BAR = TOOLKIT_TOP_BAR.height;
 const FIELD = 56;
 const INSET = 8;
 const GAP = 10;

@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 
+import { ICON_BUTTON_PADDING } from './toolkit_measures';
+
 /**
  * What the round icon button is given: its glyph (drawn at a size in a colour), its colours,
  * its name for assistive technology, its action, and the square a press reaches over, centred
@@ -16,5 +18,5 @@ export type IconButtonProps = {
   readonly targetSize: number;
 };
 
-// The toolkit pads an icon button's glyph by 8 on every side.
-export const iconButtonSize = (glyphSize: number): number => glyphSize + 2 * 8;
+/** The toolkit's icon button: its glyph padded on every side. */
+export const iconButtonSize = (glyphSize: number): number => glyphSize + 2 * ICON_BUTTON_PADDING;

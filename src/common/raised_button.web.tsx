@@ -5,15 +5,14 @@ import { Text } from 'react-native-paper';
 import { clickable } from './clickable';
 import { ELEVATION_SHADOWS } from './elevation_shadows';
 import type { RaisedButtonProps } from './raised_button_props';
+import { RAISED_BUTTON } from './toolkit_measures';
 
 // The toolkit's elevated button, drawn from its own measures (40 high, fully rounded, the label
 // in label-large 24 from each end, at least 64 wide). In a browser its press feedback (the
 // state layer and the lift to the next elevation) is the page's CSS (web_page/press_feedback.ts),
 // the same before and after the script has run: a press renders nothing and runs no animation
 // frame by frame, so the next frame is drawn at once.
-const HEIGHT = 40;
-const LABEL_MARGIN = { vertical: 10, horizontal: 24 };
-const MIN_WIDTH = 64;
+const { height: HEIGHT, labelMargin: LABEL_MARGIN, minWidth: MIN_WIDTH } = RAISED_BUTTON;
 
 export class RaisedButton {
   constructor(readonly props: RaisedButtonProps) {}

@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TOP_BAR } from './toolkit_measures';
+
 // The toolkit's small top bar, drawn from its own measures: 64 high in the theme's surface
 // colour, 4 in from each end, the title 12 further in and given the rest of the row. The
 // toolkit's bar also brings its action and back buttons, their ripple and a spinner, which
 // a browser would download and start up for a bar that holds only a title.
-const HEIGHT = 64;
-const PADDING = 4;
-const TITLE_INSET = 12;
+const { height: HEIGHT, padding: PADDING, titleInset: TITLE_INSET } = TOP_BAR;
 
 /** The toolkit's small top bar holding the screen's title, as the page's banner. */
 export class TopBar {

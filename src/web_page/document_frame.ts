@@ -1,9 +1,11 @@
+import { TOP_BAR } from '../common/toolkit_measures';
+
 export const DOCUMENT_FRAME_STYLE_ID = 'document-frame';
 
 // Paper's small top bar (Material 3) is 64 high; the focus ring reaches 5 outside a control and
 // the field's frame 8 outside its input. A control scrolled into view for the focus (Tab,
 // Shift+Tab, typing) stops this far inside the window, clear of the sticky bar at the top.
-const TOP_BAR_HEIGHT = 64;
+const TOP_BAR_HEIGHT = TOP_BAR.height;
 const RING_ROOM = 8;
 export const SCROLL_PADDING = { top: TOP_BAR_HEIGHT + RING_ROOM, bottom: RING_ROOM };
 

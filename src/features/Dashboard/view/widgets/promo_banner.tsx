@@ -19,6 +19,7 @@ import {
 } from '../../../../helpers/picture_size';
 import { STYLE_HOOKS, styleHook } from '../../../../web_page/style_hooks';
 import TEXTS from '../screen_texts.json';
+import { RAISED_BUTTON } from '../../../../common/toolkit_measures';
 
 export const BANNER_GRADIENT = [MaterialColors.white70, MaterialColors.deepOrangeA100] as const;
 export const BANNER_INSET = 20;
@@ -30,13 +31,13 @@ const BLOCK_GAP = 10;
 // shows the button's own ripple. A browser has no hit slop: there a band around the button
 // does what it does.
 export const BUTTON_TARGET_HEIGHT = 48;
-const BUTTON_HEIGHT = 40;
+const BUTTON_HEIGHT = RAISED_BUTTON.height;
 const TARGET_BAND = (BUTTON_TARGET_HEIGHT - BUTTON_HEIGHT) / 2;
 export const BUTTON_HIT_SLOP = { top: TARGET_BAND, bottom: TARGET_BAND, left: 0, right: 0 };
 // "Shop now" follows the system text size as far as its one line (Paper's button label never
 // wraps), in the theme's 24-unit label margins, fits the banner's left block beside the fixed
 // picture: at its own size on a 320-wide phone, about 1.6x on a 360-wide one.
-const BUTTON_LABEL_MARGIN = 24;
+const BUTTON_LABEL_MARGIN = RAISED_BUTTON.labelMargin.horizontal;
 // The label's glyphs at the theme's label-large size, Roboto Medium 14 (large_text.test.tsx
 // measures them in the font).
 export const SHOP_NOW_GLYPHS_WIDTH = 61.73;
