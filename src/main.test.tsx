@@ -1,20 +1,22 @@
 import { render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
-import { DefaultTheme, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import * as homescreen from './features/Dashboard/view/screens/homescreen';
 import { main, MyApp } from './main';
+import TEXTS from './features/Dashboard/view/screen_texts.json';
+import { APP_THEME } from './common/app_theme';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 
 describe('MyApp', () => {
   it('starts straight into the home screen, titled Brimora', () => {
     render(new MyApp().build());
-    expect(screen.getByRole('heading', { name: 'Brimora' })).toBeTruthy();
-    expect(screen.getByPlaceholderText('search products')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: TEXTS.title })).toBeTruthy();
+    expect(screen.getByPlaceholderText(TEXTS.searchHint)).toBeTruthy();
   });
 
-  it('uses Paper’s default light theme unchanged', () => {
+  it('gives the screen the app’s theme', () => {
     let theme: unknown;
     const Probe = () => {
       theme = useTheme();
@@ -22,7 +24,7 @@ describe('MyApp', () => {
     };
     jest.spyOn(homescreen.Homescreen.prototype, 'build').mockReturnValue(<Probe />);
     render(new MyApp().build());
-    expect(theme).toEqual(DefaultTheme);
+    expect(theme).toEqual(APP_THEME);
   });
 
   it('builds a new Homescreen each time it is built', () => {
@@ -40,6 +42,6 @@ describe('main', () => {
     expect(registerRootComponent).toHaveBeenCalledTimes(1);
     const Root = jest.mocked(registerRootComponent).mock.calls[0][0];
     render(<Root />);
-    expect(screen.getByRole('heading', { name: 'Brimora' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: TEXTS.title })).toBeTruthy();
   });
 });

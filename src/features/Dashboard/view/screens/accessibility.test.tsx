@@ -2,6 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { MyApp } from '../../../../main';
+import TEXTS from '../screen_texts.json';
+import { BANNER_PICTURE, TRENDING_PICTURES } from '../catalogue';
 
 const GLYPHS = [
   '\ue8b6',
@@ -21,21 +23,24 @@ describe('the home screen for assistive technology', () => {
   });
 
   it('names every control, each heart with its product', () => {
-    expect(screen.getByRole('button', { name: 'Shop now' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Favourite, Sports shoes' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: TEXTS.shopNow })).toBeTruthy();
+    for (const { description } of TRENDING_PICTURES)
+      expect(
+        screen.getByRole('button', { name: `${TEXTS.favourite}, ${description}` }),
+      ).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Favourite, Make-up' })).toBeTruthy();
     expect(screen.getAllByRole('button')).toHaveLength(3);
   });
 
   it('lets TalkBack read the field by its hint, then by what was typed', () => {
-    const field = screen.getByPlaceholderText('search products');
+    const field = screen.getByPlaceholderText(TEXTS.searchHint);
     // A content description would be read in place of the typed text.
     expect(field.props.accessibilityLabel).toBeUndefined();
     expect(field.props['aria-label']).toBeUndefined();
   });
 
   it('gives the field a Search key, and types product names as they are', () => {
-    const field = screen.getByPlaceholderText('search products');
+    const field = screen.getByPlaceholderText(TEXTS.searchHint);
     expect(field.props).toMatchObject({
       // React Native gives Android's keyboard the Search action for it (returnKeyType).
       enterKeyHint: 'search',
@@ -65,12 +70,12 @@ describe('the home screen for assistive technology', () => {
           expect(StyleSheet.flatten(node.props.style)?.overflow).not.toBe('hidden');
     }
     // "Shop now" (40 high) takes touches 4 above and below itself, with its own ripple.
-    const shopNow = screen.getByRole('button', { name: 'Shop now' });
+    const shopNow = screen.getByRole('button', { name: TEXTS.shopNow });
     expect(shopNow.props.hitSlop).toMatchObject({ top: 4, bottom: 4 });
   });
 
   it('describes the product pictures', () => {
-    for (const name of ['Apple Airpods Max headphones', 'Sports shoes', 'Make-up']) {
+    for (const { description: name } of [BANNER_PICTURE, ...TRENDING_PICTURES]) {
       expect(screen.getByLabelText(name)).toBeTruthy();
     }
   });
@@ -91,7 +96,7 @@ describe('using every control', () => {
     const error = jest.spyOn(console, 'error');
     const warn = jest.spyOn(console, 'warn');
     render(new MyApp().build());
-    const field = screen.getByPlaceholderText('search products');
+    const field = screen.getByPlaceholderText(TEXTS.searchHint);
     fireEvent.changeText(field, 'running shoes 👟 حذاء');
     fireEvent(field, 'submitEditing');
     for (const button of screen.getAllByRole('button')) fireEvent.press(button);

@@ -1,62 +1,28 @@
-import type { ReactElement } from 'react';
+import { Fragment, type ReactElement } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { DefaultTheme, PaperProvider } from 'react-native-paper';
 
 import { MaterialColors } from '../../../../common/material_colors';
+import { CATEGORIES as CATALOGUE, TRENDING_PICTURES } from '../catalogue';
+import TEXTS from '../screen_texts.json';
 import { Homescreen } from './homescreen';
 import ICON_FONT_FAMILIES from '../../../../fonts/icon_font_families.json';
 import type { IconStyle } from '../../../../fonts/icon_font_files';
 
 const inPaper = (element: ReactElement) => render(<PaperProvider>{element}</PaperProvider>);
 
-const CATEGORIES = [
-  {
-    name: 'Fashion',
-    color: MaterialColors.black,
-    style: 'round',
-    glyph: 'man_2',
-    codepoint: 0xf8e1,
-  },
-  {
-    name: 'Electronic',
-    color: MaterialColors.blueA200,
-    style: 'outlined',
-    glyph: 'electric_bolt',
-    codepoint: 0xec1c,
-  },
-  {
-    name: 'Home',
-    color: MaterialColors.greenA200,
-    style: 'filled',
-    glyph: 'home',
-    codepoint: 0xe88a,
-  },
-  {
-    name: 'Beauty',
-    color: MaterialColors.pinkA200,
-    style: 'sharp',
-    glyph: 'network_cell',
-    codepoint: 0xe1b9,
-  },
-  {
-    name: 'Sports',
-    color: MaterialColors.orange300,
-    style: 'filled',
-    glyph: 'sports_football',
-    codepoint: 0xea29,
-  },
-  {
-    name: 'Ebook',
-    color: MaterialColors.orangeA100,
-    style: 'filled',
-    glyph: 'book',
-    codepoint: 0xe865,
-  },
-] as const;
+// What each tile shows, from the catalogue the screen is built from.
+const CATEGORIES = CATALOGUE.map(({ icon, name, color }) => ({
+  name,
+  color,
+  style: icon.iconStyle,
+  glyph: icon.name,
+  codepoint: icon.codepoint,
+}));
 
 describe('Homescreen catalogue', () => {
-  it('holds the six categories and two trending pictures in order', () => {
+  it('holds the catalogue’s categories and trending pictures in order', () => {
     const home = new Homescreen();
     expect(home.categoryNames).toEqual(CATEGORIES.map((c) => c.name));
     expect(home.categoryColors).toEqual(CATEGORIES.map((c) => c.color));
@@ -64,7 +30,7 @@ describe('Homescreen catalogue', () => {
       CATEGORIES.map((c) => [c.style, c.glyph, c.codepoint, MaterialColors.white]),
     );
     expect(home.categoryIcons.every((i) => i.size === 24)).toBe(true);
-    expect(home.trendingImages).toEqual(['assets/shoes.png', 'assets/makeup.png']);
+    expect(home.trendingImages).toEqual(TRENDING_PICTURES.map((picture) => picture.path));
   });
 
   it('gives every construction equal but separate lists', () => {
@@ -107,15 +73,22 @@ describe('Homescreen item builders', () => {
     const home = new Homescreen();
     inPaper(
       <>
-        {home.buildTrendingCard(0)}
-        {home.buildTrendingCard(1)}
+        {home.trendingImages.map((path, index) => (
+          <Fragment key={path}>{home.buildTrendingCard(index)}</Fragment>
+        ))}
       </>,
     );
-    expect(screen.getByLabelText('Sports shoes')).toBeTruthy();
-    expect(screen.getByLabelText('Make-up')).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: /^Favourite, / })).toHaveLength(2);
+    for (const { description } of TRENDING_PICTURES) {
+      expect(screen.getByLabelText(description)).toBeTruthy();
+      expect(
+        screen.getByRole('button', { name: `${TEXTS.favourite}, ${description}` }),
+      ).toBeTruthy();
+    }
   });
 });
+
+// An icon's glyph, a character of the icon fonts' private range: not a text of the screen.
+const GLYPH = /^[\uE000-\uF8FF]$/u;
 
 describe('Homescreen page', () => {
   it('gives the grid and the strip the catalogue counts and builds items by index', () => {
@@ -130,8 +103,11 @@ describe('Homescreen page', () => {
     expect(strip.props.horizontal).toBe(true);
     expect(strip.props.data.length).toBe(home.trendingImages.length);
 
-    expect(tiles.mock.calls.map(([index]) => index).sort()).toEqual([0, 1, 2, 3, 4, 5]);
-    expect(cards.mock.calls.map(([index]) => index).sort()).toEqual([0, 1]);
+    const indices = (count: number) => Array.from({ length: count }, (_, index) => index);
+    expect(tiles.mock.calls.map(([index]) => index).sort()).toEqual(indices(CATALOGUE.length));
+    expect(cards.mock.calls.map(([index]) => index).sort()).toEqual(
+      indices(TRENDING_PICTURES.length),
+    );
   });
 
   it('shows the title, the field, the banner and both sections in order', () => {
@@ -139,23 +115,23 @@ describe('Homescreen page', () => {
     const texts = screen.root
       .findAll((node) => (node.type as unknown) === 'Text')
       .map((node) => node.props.children)
-      .filter((child): child is string => typeof child === 'string' && /^[A-Z]/.test(child));
+      .filter((child): child is string => typeof child === 'string' && !GLYPH.test(child));
     expect(texts).toEqual([
-      'Brimora',
-      'Apple',
-      'Airpods Max',
-      'Shop now',
-      'Categories',
+      TEXTS.title,
+      TEXTS.bannerBrand,
+      TEXTS.bannerProduct,
+      TEXTS.shopNow,
+      TEXTS.categoriesHeading,
       ...CATEGORIES.map((c) => c.name),
-      'Trending Now',
-      'See All',
+      TEXTS.trendingHeading,
+      TEXTS.seeAll,
     ]);
     expect(screen.getAllByRole(/^(header|heading)$/).map((h) => h.props.children)).toEqual([
-      'Brimora',
-      'Apple',
-      'Airpods Max',
-      'Categories',
-      'Trending Now',
+      TEXTS.title,
+      TEXTS.bannerBrand,
+      TEXTS.bannerProduct,
+      TEXTS.categoriesHeading,
+      TEXTS.trendingHeading,
     ]);
   });
 });

@@ -7,9 +7,7 @@ import { Text, useTheme } from 'react-native-paper';
 import { CommonText } from '../../../../common/common_text';
 import { headingProps } from '../../../../common/heading_props';
 import { DEFAULT_TEXT_SIZE, lineHeightFor } from '../../../../common/line_height';
-import { MaterialColors } from '../../../../common/material_colors';
-import type { PictureSource } from '../../../../helpers/picture_size';
-import { MaterialIcon } from '../../../../common/material_icon';
+import type { MaterialIcon } from '../../../../common/material_icon';
 import { PageBody, TopBarFrame } from '../../../../common/page_frame';
 import { ScrollBoxList } from '../../../../common/scroll_box_list';
 import { TopBar } from '../../../../common/top_bar';
@@ -20,6 +18,7 @@ import { TrendingCard } from '../widgets/trending_card';
 import { hydrationBoundary } from '../../../../startup/hydration_boundary';
 import { PAGE_INSET } from '../../../../common/page_geometry';
 import { STYLE_HOOKS, styleHook } from '../../../../web_page/style_hooks';
+import { CATEGORIES, TRENDING_PICTURES, trendingPicture } from '../catalogue';
 import TEXTS from '../screen_texts.json';
 
 export const APP_TITLE = TEXTS.title;
@@ -34,55 +33,17 @@ export const TITLE_MAX_SCALE = 1.2;
 // "See All" scales up to 2x, beside the trending heading at its 1.3x on a 320-wide phone.
 export const SEE_ALL_MAX_SCALE = 2;
 
-// Each trending picture bundled with the app, by its path in the asset folder, with what it
-// shows. The catalogue names pictures by these paths alone: a path without its file and
-// description here does not type-check.
-const TRENDING_PICTURES = {
-  'assets/shoes.png': {
-    source: require('../../../../../assets/shoes.png') as PictureSource,
-    description: 'Sports shoes',
-  },
-  'assets/makeup.png': {
-    source: require('../../../../../assets/makeup.png') as PictureSource,
-    description: 'Make-up',
-  },
-} as const;
-export type TrendingPicturePath = keyof typeof TRENDING_PICTURES;
-
 // A list's items are addressed by index alone: the builders read the catalogue.
 const indexSpace = (count: number): ArrayLike<undefined> => ({ length: count });
 const indexKey = (_item: undefined, index: number): string => String(index);
 
 /** The app's only screen: its fixed catalogue, and the page built from it. */
 export class Homescreen {
-  readonly categoryIcons: readonly MaterialIcon[] = [
-    new MaterialIcon('round', 'man_2', MaterialColors.white),
-    new MaterialIcon('outlined', 'electric_bolt', MaterialColors.white),
-    new MaterialIcon('filled', 'home', MaterialColors.white),
-    new MaterialIcon('sharp', 'network_cell', MaterialColors.white),
-    new MaterialIcon('filled', 'sports_football', MaterialColors.white),
-    new MaterialIcon('filled', 'book', MaterialColors.white),
-  ];
-  readonly categoryNames: readonly string[] = [
-    'Fashion',
-    'Electronic',
-    'Home',
-    'Beauty',
-    'Sports',
-    'Ebook',
-  ];
-  readonly categoryColors: readonly string[] = [
-    MaterialColors.black,
-    MaterialColors.blueA200,
-    MaterialColors.greenA200,
-    MaterialColors.pinkA200,
-    MaterialColors.orange300,
-    MaterialColors.orangeA100,
-  ];
-  readonly trendingImages: readonly TrendingPicturePath[] = [
-    'assets/shoes.png',
-    'assets/makeup.png',
-  ];
+  // Four parallel lists, made anew for each screen from the catalogue's records.
+  readonly categoryIcons: readonly MaterialIcon[] = CATEGORIES.map((entry) => entry.icon);
+  readonly categoryNames: readonly string[] = CATEGORIES.map((entry) => entry.name);
+  readonly categoryColors: readonly string[] = CATEGORIES.map((entry) => entry.color);
+  readonly trendingImages: readonly string[] = TRENDING_PICTURES.map((entry) => entry.path);
 
   buildCategoryTile(index: number): ReactElement {
     return new CategoryTile(
@@ -93,7 +54,7 @@ export class Homescreen {
   }
 
   buildTrendingCard(index: number): ReactElement {
-    const { source, description } = TRENDING_PICTURES[this.trendingImages[index]];
+    const { source, description } = trendingPicture(this.trendingImages[index]);
     return new TrendingCard(source, description).build();
   }
 

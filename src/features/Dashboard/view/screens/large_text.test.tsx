@@ -9,6 +9,7 @@ import { MyApp } from '../../../../main';
 import { SHOP_NOW_GLYPHS_WIDTH } from '../widgets/promo_banner';
 import { HINT_GLYPHS_WIDTH, SEARCH_HINT } from '../widgets/search_field';
 import { PAGE_INSET } from './homescreen';
+import TEXTS from '../screen_texts.json';
 
 // Narrower windows than the activity declares it supports are laid out for the table only.
 const { SMALLEST_WINDOW_DP: SMALLEST_WINDOW_WIDTH } = jest.requireActual<{
@@ -407,8 +408,8 @@ describe.each(WIDTHS.filter((width) => width >= SMALLEST_WINDOW_WIDTH))(
     // A text's cap is as high as its room allows: a little higher and it would be cut.
     it.each([
       {
-        text: 'Shop now',
-        host: (tree: HostNode) => findText(tree, 'Shop now'),
+        text: TEXTS.shopNow,
+        host: (tree: HostNode) => findText(tree, TEXTS.shopNow),
         cut: '"Shop now" truncated',
       },
       {
@@ -433,7 +434,7 @@ describe.each(WIDTHS.filter((width) => width >= SMALLEST_WINDOW_WIDTH))(
 
 it.each([
   { text: SEARCH_HINT, weight: '400', size: 16, width: HINT_GLYPHS_WIDTH },
-  { text: 'Shop now', weight: '500', size: 14, width: SHOP_NOW_GLYPHS_WIDTH },
+  { text: TEXTS.shopNow, weight: '500', size: 14, width: SHOP_NOW_GLYPHS_WIDTH },
 ])('knows how wide "$text" is in Roboto', ({ text, weight, size, width }) => {
   const font = fontFor(weight);
   expect((font.layout(text).advanceWidth / font.unitsPerEm) * size).toBeCloseTo(width, 1);

@@ -1,6 +1,5 @@
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { StyleSheet } from 'react-native';
-import { DefaultTheme } from 'react-native-paper';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CommonText } from '../../../../common/common_text';
@@ -12,6 +11,8 @@ import { PromoBanner } from '../widgets/promo_banner';
 import { SearchField } from '../widgets/search_field';
 import { TrendingCard } from '../widgets/trending_card';
 import { Homescreen } from './homescreen';
+import TEXTS from '../screen_texts.json';
+import { APP_THEME } from '../../../../common/app_theme';
 
 const VIEWS = {
   Homescreen,
@@ -63,7 +64,7 @@ describe('the cost of using the screen', () => {
 
   it('commits no render at all while typing: the input alone holds the text', () => {
     const { commits, counts } = renderCounted();
-    const field = screen.getByPlaceholderText('search products');
+    const field = screen.getByPlaceholderText(TEXTS.searchHint);
     act(() => fireEvent(field, 'focus'));
     const focused = { commits: commits.length, builds: counts() };
     for (const text of ['r', 'ru', 'run', 'runn', 'runni', 'runnin', 'running']) {
@@ -77,12 +78,12 @@ describe('the cost of using the screen', () => {
   it('redraws only the field’s frame on focus and blur', () => {
     const { commits, counts } = renderCounted();
     const mounted = counts();
-    const field = screen.getByPlaceholderText('search products');
+    const field = screen.getByPlaceholderText(TEXTS.searchHint);
     const outline = () => StyleSheet.flatten(screen.getByTestId('text-input-outline').props.style);
     expect(outline().borderColor).toBe(MaterialColors.black);
     const before = commits.length;
     act(() => fireEvent(field, 'focus'));
-    expect(outline().borderColor).toBe(DefaultTheme.colors.primary);
+    expect(outline().borderColor).toBe(APP_THEME.colors.primary);
     act(() => fireEvent(field, 'blur'));
     expect(outline().borderColor).toBe(MaterialColors.black);
     expect(commits.length).toBe(before + 2);

@@ -18,6 +18,7 @@ import {
   type PictureSource,
 } from '../../../../helpers/picture_size';
 import { STYLE_HOOKS, styleHook } from '../../../../web_page/style_hooks';
+import { BANNER_PICTURE } from '../catalogue';
 import TEXTS from '../screen_texts.json';
 import { RAISED_BUTTON } from '../../../../common/toolkit_measures';
 
@@ -42,8 +43,6 @@ const BUTTON_LABEL_MARGIN = RAISED_BUTTON.labelMargin.horizontal;
 // measures them in the font).
 export const SHOP_NOW_GLYPHS_WIDTH = 61.73;
 
-const HEADPHONE_PICTURE = require('../../../../../assets/headphone.png');
-
 const doNothing = (): void => {};
 
 /** The promotional band: two headings and "Shop now" on the left, the product on the right. */
@@ -67,7 +66,7 @@ export class PromoBanner {
           </View>
           <ShopNow onPress={this.onShopNow} />
         </View>
-        <BannerPicture source={HEADPHONE_PICTURE} description="Apple Airpods Max headphones" />
+        <BannerPicture source={BANNER_PICTURE.source} description={BANNER_PICTURE.description} />
       </LinearGradient>
     );
   }
