@@ -154,18 +154,11 @@ async function renderScreen() {
   const { metafile } = await esbuild.build({
     entryPoints: [path.join(root, 'web/prerender/render_screen.tsx')],
     outfile,
-    bundle: true,
+    ...webResolution.esbuildOptions,
     // The browser's modules, run in Node: no platform's own conditions or fields.
     platform: 'neutral',
     format: 'cjs',
-    jsx: 'automatic',
-    logLevel: 'warning',
-    resolveExtensions: webResolution.extensions,
-    mainFields: webResolution.mainFields,
-    conditions: webResolution.conditions,
-    alias: webResolution.aliases,
     metafile: true,
-    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
     plugins: [metroAssetPlugin()],
   });
   return {

@@ -10,18 +10,11 @@ import webResolution from '../../web/web_resolution.cjs';
 async function bundleFixture(name: string): Promise<string> {
   const result = await esbuild.build({
     entryPoints: [path.resolve(__dirname, '..', 'fixtures', `${name}.tsx`)],
-    bundle: true,
+    ...webResolution.esbuildOptions,
     write: false,
     platform: 'browser',
     format: 'iife',
-    jsx: 'automatic',
-    logLevel: 'warning',
-    resolveExtensions: webResolution.extensions,
-    mainFields: webResolution.mainFields,
-    conditions: webResolution.conditions,
-    alias: webResolution.aliases,
     loader: { '.png': 'dataurl' },
-    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
   });
   return result.outputFiles[0].text;
 }
