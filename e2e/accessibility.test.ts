@@ -11,6 +11,7 @@ import {
   type Viewport,
 } from './support/app_page';
 import { untilStill } from './support/waiting';
+import { CONTENT } from './support/content';
 
 const browser = sharedBrowser();
 const LANDSCAPE_PHONE: Viewport = { width: 844, height: 390 };
@@ -50,7 +51,9 @@ function contrast(a: number[], b: number[]): number {
 
 // White names on the lighter category colours are part of the design; every other
 // contrast finding, and every other rule, still fails the audit.
-const DESIGN_CONTRAST = new Set(['#448aff', '#69f0ae', '#ff4081', '#ffb74d', '#ffd180']);
+const DESIGN_CONTRAST = new Set(
+  CONTENT.categories.map((category) => category.hex).filter((hex) => hex !== '#000000'),
+);
 
 describe.each(SIZES)('accessibility on the web at $width x $height', (viewport) => {
   const app = sharedApp(viewport, browser);
@@ -116,19 +119,20 @@ describe.each(SIZES)('accessibility on the web at $width x $height', (viewport) 
 
   it('names every control and exposes the title and sections as headings', async () => {
     const page = app().page;
-    await expect(page.getByRole('textbox', { name: 'search products' }).count()).resolves.toBe(1);
-    await expect(page.getByRole('button', { name: 'Shop now' }).count()).resolves.toBe(1);
-    await expect(page.getByRole('button', { name: 'Favourite' }).count()).resolves.toBe(2);
-    await expect(page.getByRole('button').count()).resolves.toBe(3);
+    const hearts = CONTENT.trending.length;
+    await expect(page.getByRole('textbox', { name: TEXTS.searchHint }).count()).resolves.toBe(1);
+    await expect(page.getByRole('button', { name: TEXTS.shopNow }).count()).resolves.toBe(1);
+    await expect(page.getByRole('button', { name: TEXTS.favourite }).count()).resolves.toBe(hearts);
+    await expect(page.getByRole('button').count()).resolves.toBe(1 + hearts);
     const headings = await page
       .getByRole('heading')
       .evaluateAll((elements) => elements.map((element) => [element.tagName, element.textContent]));
     expect(headings).toEqual([
-      ['H1', 'Brimora'],
-      ['H2', 'Apple'],
-      ['H2', 'Airpods Max'],
-      ['H2', 'Categories'],
-      ['H2', 'Trending Now'],
+      ['H1', TEXTS.title],
+      ['H2', TEXTS.bannerBrand],
+      ['H2', TEXTS.bannerProduct],
+      ['H2', TEXTS.categoriesHeading],
+      ['H2', TEXTS.trendingHeading],
     ]);
     await expect(page.getByRole('banner').count()).resolves.toBe(1);
     await expect(page.getByRole('main').count()).resolves.toBe(1);
@@ -136,7 +140,7 @@ describe.each(SIZES)('accessibility on the web at $width x $height', (viewport) 
 
   it('describes each product picture once and hides the decorative glyphs', async () => {
     const page = app().page;
-    const pictures = ['Apple Airpods Max headphones', 'Sports shoes', 'Make-up'];
+    const pictures = [CONTENT.banner, ...CONTENT.trending].map((picture) => picture.description);
     for (const name of pictures) {
       await expect(page.getByRole('img', { name }).count()).resolves.toBe(1);
     }
@@ -146,9 +150,9 @@ describe.each(SIZES)('accessibility on the web at $width x $height', (viewport) 
       nodes: { ignored: boolean; name?: { value?: string } }[];
     };
     const named = nodes.filter((node) => !node.ignored).map((node) => node.name?.value);
-    expect(pictures.map((name) => named.filter((value) => value === name).length)).toEqual([
-      1, 1, 1,
-    ]);
+    expect(pictures.map((name) => [name, named.filter((value) => value === name).length])).toEqual(
+      pictures.map((name) => [name, 1]),
+    );
     await cdp.detach();
     const glyphs = await page.evaluate(() =>
       Array.from(document.querySelectorAll('#root *'))
@@ -156,7 +160,7 @@ describe.each(SIZES)('accessibility on the web at $width x $height', (viewport) 
         .filter((element) => element.childElementCount === 0)
         .map((element) => element.closest('[aria-hidden="true"]') !== null),
     );
-    expect(glyphs).toHaveLength(10);
+    expect(glyphs).toHaveLength(CONTENT.glyphs);
     expect(glyphs.every(Boolean)).toBe(true);
   });
 
@@ -169,8 +173,7 @@ describe.each(SIZES)('accessibility on the web at $width x $height', (viewport) 
       TEXTS.shopNow,
       ...(boxes.grid.canScroll ? [TEXTS.categoriesHeading] : []),
       ...(boxes.strip.canScroll ? [TEXTS.trendingHeading] : []),
-      `${TEXTS.favourite}, Sports shoes`,
-      `${TEXTS.favourite}, Make-up`,
+      ...CONTENT.trending.map((picture) => picture.heart),
     ];
     const order: string[] = [];
     for (let step = 0; step < expected.length + 1; step++) {
@@ -194,7 +197,7 @@ describe.each(SIZES)('accessibility on the web at $width x $height', (viewport) 
         );
     }
     expect(order.slice(0, expected.length)).toEqual(expected);
-    expect(order[expected.length]).not.toBe('search products');
+    expect(order[expected.length]).not.toBe(TEXTS.searchHint);
   });
 
   it('names the scrolling boxes and scrolls them with the arrow and page keys', async () => {
@@ -207,7 +210,7 @@ describe.each(SIZES)('accessibility on the web at $width x $height', (viewport) 
     ] as const) {
       const element = app().byTestId(id);
       expect(await element.getAttribute('aria-label')).toBe(
-        id === 'trending-strip' ? 'Trending Now' : 'Categories',
+        id === 'trending-strip' ? TEXTS.trendingHeading : TEXTS.categoriesHeading,
       );
       expect(await element.getAttribute('tabindex')).toBe(box.canScroll ? '0' : null);
       if (!box.canScroll) continue;
@@ -254,7 +257,7 @@ describe.each(SIZES)('accessibility on the web at $width x $height', (viewport) 
   it('gives Enter and Space on a button its press feedback and nothing else', async () => {
     const page = app().page;
     const before = await page.evaluate(() => document.getElementById('root')!.innerText);
-    for (const name of ['Shop now', 'Favourite']) {
+    for (const name of [TEXTS.shopNow, TEXTS.favourite]) {
       const button = page.getByRole('button', { name }).first();
       for (const key of ['Enter', ' ']) {
         await button.focus();

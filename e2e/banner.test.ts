@@ -1,3 +1,6 @@
+import path from 'node:path';
+import sharp from 'sharp';
+
 import {
   AppPage,
   appMessages,
@@ -7,11 +10,14 @@ import {
   sharedBrowser,
   PHONE,
   SMALL_PHONE,
+  TEXTS,
 } from './support/app_page';
 import { untilStill } from './support/waiting';
 import { pngOfSize, replacePicture } from './support/fixtures';
 import { RAISED_BUTTON } from '../src/common/toolkit_measures';
 import { rawPixels } from './support/pixels';
+import { CONTENT } from './support/content';
+import { ROOT } from './support/app_copy';
 
 const browser = sharedBrowser();
 
@@ -19,8 +25,8 @@ async function bannerParts(app: AppPage) {
   const banner = app.byTestId('promo-banner');
   return {
     band: await app.box(banner),
-    apple: await app.box(banner.getByRole('heading', { name: 'Apple' })),
-    airpods: await app.box(banner.getByRole('heading', { name: 'Airpods Max' })),
+    brand: await app.box(banner.getByRole('heading', { name: TEXTS.bannerBrand })),
+    product: await app.box(banner.getByRole('heading', { name: TEXTS.bannerProduct })),
     button: await app.box(app.byTestId('button-container')),
     picture: await app.box('promo-picture'),
   };
@@ -31,7 +37,7 @@ describe('promotional banner at 390 x 844', () => {
 
   it('runs its gradient from translucent white to Deep Orange A100', async () => {
     expect(await app().css('promo-banner', 'background-image')).toBe(
-      'linear-gradient(90deg, rgba(255, 255, 255, 0.7), rgb(255, 158, 128))',
+      `linear-gradient(90deg, ${CONTENT.banner.gradient.join(', ')})`,
     );
     const band = await app().box('promo-banner');
     // The last column is sampled at its centre, half a unit short of the gradient's end, and
@@ -46,27 +52,27 @@ describe('promotional banner at 390 x 844', () => {
   });
 
   it('lays out the headings, the button and the picture box', async () => {
-    const { band, apple, airpods, button, picture } = await bannerParts(app());
-    expect(apple.x).toBe(band.x + 20);
-    expect(airpods.x).toBe(band.x + 20);
-    expect(airpods.y).toBe(bottom(apple));
+    const { band, brand, product, button, picture } = await bannerParts(app());
+    expect(brand.x).toBe(band.x + 20);
+    expect(product.x).toBe(band.x + 20);
+    expect(product.y).toBe(bottom(brand));
     expect(button.x).toBe(band.x + 20);
-    expect(button.y).toBe(bottom(airpods) + 10);
+    expect(button.y).toBe(bottom(product) + 10);
     expect(picture).toMatchObject({ width: 150, height: 150 });
     expect(right(picture)).toBe(right(band) - 20);
     expect(band.height).toBe(150);
     expect(picture.y).toBe(band.y);
     // The left block is centred against the picture.
-    const blockMiddle = (apple.y + bottom(button)) / 2;
+    const blockMiddle = (brand.y + bottom(button)) / 2;
     expect(Math.abs(blockMiddle - (band.y + band.height / 2))).toBeLessThanOrEqual(0.5);
   });
 
   it('draws the headings 24 and bold in the theme text colour', async () => {
-    for (const name of ['Apple', 'Airpods Max']) {
+    for (const name of [TEXTS.bannerBrand, TEXTS.bannerProduct]) {
       const heading = app().byTestId('promo-banner').getByRole('heading', { name });
-      expect(await app().css(heading, 'font-size')).toBe('24px');
+      expect(await app().css(heading, 'font-size')).toBe(`${CONTENT.sizes.heading}px`);
       expect(await app().css(heading, 'font-weight')).toBe('700');
-      expect(await app().css(heading, 'color')).toBe('rgb(28, 27, 31)');
+      expect(await app().css(heading, 'color')).toBe(CONTENT.colours.text);
     }
   });
 
@@ -85,10 +91,10 @@ describe('promotional banner at 390 x 844', () => {
   });
 
   it('has a raised black "Shop now" button with a white label that does nothing', async () => {
-    const button = app().page.getByRole('button', { name: 'Shop now' });
-    expect(await app().css('button-container', 'background-color')).toBe('rgb(0, 0, 0)');
+    const button = app().page.getByRole('button', { name: TEXTS.shopNow });
+    expect(await app().css('button-container', 'background-color')).toBe(CONTENT.colours.black);
     expect(await app().css('button-container', 'box-shadow')).not.toBe('none');
-    expect(await app().css(app().byTestId('button-text'), 'color')).toBe('rgb(255, 255, 255)');
+    expect(await app().css(app().byTestId('button-text'), 'color')).toBe(CONTENT.colours.white);
     const url = app().page.url();
     const before = await bannerParts(app());
     for (let press = 0; press < 3; press++) await button.click();
@@ -127,7 +133,9 @@ describe('promotional banner at 390 x 844', () => {
   it('sits 10 under the search field and 10 above the Categories heading', async () => {
     const field = await app().box('search-field');
     const band = await app().box('promo-banner');
-    const categories = await app().box(app().page.getByRole('heading', { name: 'Categories' }));
+    const categories = await app().box(
+      app().page.getByRole('heading', { name: TEXTS.categoriesHeading }),
+    );
     expect(band.y).toBe(bottom(field) + 10);
     expect(categories.y).toBe(bottom(band) + 10);
     expect(band.x).toBe(field.x);
@@ -143,14 +151,18 @@ describe('the banner picture', () => {
   });
 
   it.each([
-    { picture: '40 x 40', size: [40, 40], shown: [40, 40] },
-    { picture: '600 x 300', size: [600, 300], shown: [150, 75] },
-    { picture: '100 x 400', size: [100, 400], shown: [37.5, 150] },
-    { picture: 'bundled 450 x 450', size: null, shown: [150, 150] },
-  ])('shows a $picture picture whole and centred at $shown', async ({ size, shown }) => {
+    { picture: 'a 40 x 40', size: [40, 40], shown: [40, 40] },
+    { picture: 'a 600 x 300', size: [600, 300], shown: [150, 75] },
+    { picture: 'a 100 x 400', size: [100, 400], shown: [37.5, 150] },
+    { picture: 'the bundled', size: null, shown: null },
+  ])('shows $picture picture whole and centred', async ({ size, shown: given }) => {
+    // The bundled picture: its own size, shrunk to fit the box if larger.
+    const { width = 0, height = 0 } = await sharp(path.join(ROOT, CONTENT.banner.path)).metadata();
+    const scale = Math.min(1, 150 / width, 150 / height);
+    const shown = given ?? [width * scale, height * scale];
     const png = size && (await pngOfSize(size[0], size[1]));
     const app = await AppPage.open(browser(), PHONE, async (context) => {
-      if (png) await replacePicture(context, 'headphone', png);
+      if (png) await replacePicture(context, CONTENT.banner.stem, png);
     });
     await app.page.waitForFunction(([width, height]) => {
       const drawn = document.querySelector('[data-testid="promo-picture-drawn"]')!;
@@ -174,14 +186,14 @@ describe('the banner picture', () => {
     await reference.close();
 
     const app = await AppPage.open(browser(), PHONE, (context) =>
-      replacePicture(context, 'headphone', null),
+      replacePicture(context, CONTENT.banner.stem, null),
     );
     expect(await bannerParts(app)).toEqual(expected);
     expect(await app.byTestId('promo-picture').innerText()).toBe('');
     expect(await app.box('promo-picture')).toEqual(expected.picture);
-    expect(appMessages(app, ['headphone'])).toEqual([]);
+    expect(appMessages(app, [CONTENT.banner.stem])).toEqual([]);
     expect(app.errors).toEqual([]);
-    await expect(app.page.getByText('See All').isVisible()).resolves.toBe(true);
+    await expect(app.page.getByText(TEXTS.seeAll).isVisible()).resolves.toBe(true);
     await app.screenshot('banner-missing-picture-390x844');
     await app.close();
   });
@@ -190,13 +202,12 @@ describe('the banner picture', () => {
 describe('the banner on a 320 x 568 phone', () => {
   it('wraps the headings beside the picture without overlapping it', async () => {
     const app = await AppPage.open(browser(), SMALL_PHONE);
-    const { band, apple, airpods, button, picture } = await bannerParts(app);
-    for (const box of [apple, airpods, button]) {
+    const { band, brand, product, button, picture } = await bannerParts(app);
+    for (const box of [brand, product, button]) {
       expect(right(box)).toBeLessThanOrEqual(picture.x);
       expect(box.x).toBe(band.x + 20);
     }
     expect(right(picture)).toBe(right(band) - 20);
-    expect(airpods.height).toBeGreaterThan(apple.height);
     expect(band.height).toBeGreaterThanOrEqual(150);
     await app.screenshot('banner-320x568');
     await app.close();

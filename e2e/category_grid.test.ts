@@ -3,21 +3,24 @@ import {
   sharedApp,
   type Box,
   sharedBrowser,
-  ICON_FAMILIES,
   PHONE,
   TABLET,
+  TEXTS,
 } from './support/app_page';
+import { CONTENT } from './support/content';
 
 const browser = sharedBrowser();
 
-const CATEGORIES = [
-  { name: 'Fashion', color: 'rgb(0, 0, 0)', font: ICON_FAMILIES.round },
-  { name: 'Electronic', color: 'rgb(68, 138, 255)', font: ICON_FAMILIES.outlined },
-  { name: 'Home', color: 'rgb(105, 240, 174)', font: ICON_FAMILIES.filled },
-  { name: 'Beauty', color: 'rgb(255, 64, 129)', font: ICON_FAMILIES.sharp },
-  { name: 'Sports', color: 'rgb(255, 183, 77)', font: ICON_FAMILIES.filled },
-  { name: 'Ebook', color: 'rgb(255, 209, 128)', font: ICON_FAMILIES.filled },
-];
+const CATEGORIES = CONTENT.categories.map(({ name, fill, glyph }) => ({
+  name,
+  color: fill,
+  font: glyph.family,
+}));
+const COLUMNS = 3;
+const ROWS = Math.ceil(CATEGORIES.length / COLUMNS);
+const GRID_HEIGHT = CONTENT.sizes.grid;
+// How far the grid scrolls in its box: its rows of square cells a third of its width each.
+const gridRoom = (width: number) => Math.max(0, (width / COLUMNS) * ROWS - GRID_HEIGHT);
 
 type TileFacts = {
   cell: Box;
@@ -66,22 +69,24 @@ const gridScroll = (app: AppPage) =>
 describe('category grid at 390 x 844', () => {
   const app = sharedApp(PHONE, browser);
 
-  it('shows six tiles in two rows, in catalogue order, each in its colour', async () => {
+  it('shows the catalogue’s tiles row by row, three to a row, each in its colour', async () => {
     const tiles = await readTiles(app());
     expect(tiles.map((t) => t.name)).toEqual(CATEGORIES.map((c) => c.name));
     expect(tiles.map((t) => t.background)).toEqual(CATEGORIES.map((c) => c.color));
     expect(tiles.map((t) => t.glyphFont)).toEqual(CATEGORIES.map((c) => c.font));
     const rows = [...new Set(tiles.map((t) => t.cell.y))];
-    expect(rows).toHaveLength(2);
-    expect(tiles.slice(0, 3).every((t) => t.cell.y === rows[0])).toBe(true);
+    expect(rows).toHaveLength(ROWS);
+    tiles.forEach((tile, index) => expect(tile.cell.y).toBe(rows[Math.floor(index / COLUMNS)]));
     await app().screenshot('category-grid-390x844');
   });
 
   it('fills a 250 box spanning the column with square cells a third wide, tiles inset 8', async () => {
     const grid = await app().box('category-grid');
     const field = await app().box('search-field');
-    expect(grid).toMatchObject({ x: field.x, width: field.width, height: 250 });
-    const heading = await app().box(app().page.getByRole('heading', { name: 'Categories' }));
+    expect(grid).toMatchObject({ x: field.x, width: field.width, height: GRID_HEIGHT });
+    const heading = await app().box(
+      app().page.getByRole('heading', { name: TEXTS.categoriesHeading }),
+    );
     expect(heading.x).toBe(field.x);
     expect(grid.y).toBe(heading.y + heading.height + 10);
 
@@ -102,8 +107,8 @@ describe('category grid at 390 x 844', () => {
   it('rounds each tile by 10 and draws its glyph and name in white, centred', async () => {
     for (const tile of await readTiles(app())) {
       expect(tile.radius).toBe('10px');
-      expect(tile.textColor).toBe('rgb(255, 255, 255)');
-      expect(tile.glyphColor).toBe('rgb(255, 255, 255)');
+      expect(tile.textColor).toBe(CONTENT.colours.white);
+      expect(tile.glyphColor).toBe(CONTENT.colours.white);
     }
     const centres = await app()
       .byTestId('category-tile')
@@ -128,8 +133,9 @@ describe('category grid at 390 x 844', () => {
     }
   });
 
-  it('has nothing to scroll, and its tiles do not react to touch', async () => {
-    expect((await gridScroll(app())).room).toBeLessThanOrEqual(0);
+  it('scrolls only as far as its rows outgrow it, and its tiles do not react to touch', async () => {
+    const grid = await app().box('category-grid');
+    expect((await gridScroll(app())).room).toBeCloseTo(gridRoom(grid.width), 0);
     const tiles = await readTiles(app());
     expect(tiles.every((t) => t.role === null && t.cursor !== 'pointer')).toBe(true);
     await app().byTestId('category-tile').first().click();
@@ -139,15 +145,15 @@ describe('category grid at 390 x 844', () => {
 });
 
 describe('category grid at 600 x 960', () => {
-  it('hides part of the second row and scrolls inside its box while the page stays', async () => {
+  it('hides part of a row and scrolls inside its box while the page stays', async () => {
     const app = await AppPage.open(browser(), TABLET);
     const grid = await app.box('category-grid');
     const tiles = await readTiles(app);
-    const secondRow = tiles[3].cell;
-    expect(secondRow.y).toBeLessThan(grid.y + grid.height);
-    expect(secondRow.y + secondRow.height).toBeGreaterThan(grid.y + grid.height);
+    // The row the box's lower edge cuts through.
+    const cut = tiles.find(({ cell }) => cell.y + cell.height > grid.y + grid.height)!.cell;
+    expect(cut.y).toBeLessThan(grid.y + grid.height);
     const room = (await gridScroll(app)).room;
-    expect(room).toBeCloseTo((grid.width / 3) * 2 - 250, 0);
+    expect(room).toBeCloseTo(gridRoom(grid.width), 0);
 
     const page = await app.scrollOffset('page');
     await app.page.mouse.move(grid.x + grid.width / 2, grid.y + grid.height / 2);
@@ -160,7 +166,8 @@ describe('category grid at 600 x 960', () => {
     expect((await gridScroll(app)).top).toBeCloseTo(room, 0);
     expect(await app.scrollOffset('page')).toEqual(page);
     const after = await readTiles(app);
-    expect(after[5].cell.y + after[5].cell.height).toBeCloseTo(grid.y + grid.height, 0);
+    const last = after[after.length - 1].cell;
+    expect(last.y + last.height).toBeCloseTo(grid.y + grid.height, 0);
     await app.screenshot('category-grid-600x960-scrolled');
     await app.close();
   });

@@ -1,15 +1,16 @@
-import { AppPage, appMessages, sharedBrowser, PHONE, TABLET } from './support/app_page';
+import { AppPage, appMessages, sharedBrowser, PHONE, TABLET, TEXTS } from './support/app_page';
 import { untilStill } from './support/waiting';
 import { replacePicture } from './support/fixtures';
+import { CONTENT } from './support/content';
 
-const PICTURES = ['headphone', 'shoes', 'makeup'];
+const PICTURES = [CONTENT.banner, ...CONTENT.trending].map((picture) => picture.stem);
 
 const browser = sharedBrowser();
 
 /** Types, presses every control and scrolls every scrolling area. */
 async function useEverything(app: AppPage): Promise<void> {
   const page = app.page;
-  const field = page.getByRole('textbox', { name: 'search products' });
+  const field = page.getByRole('textbox', { name: TEXTS.searchHint });
   await field.click();
   await page.keyboard.type('wireless headphones');
   await page.keyboard.press('Enter');
@@ -18,10 +19,10 @@ async function useEverything(app: AppPage): Promise<void> {
   await page.keyboard.press('Tab');
   await page.keyboard.press('Enter');
   await page.keyboard.press('Space');
-  await page.getByRole('button', { name: 'Shop now' }).click();
-  for (const heart of await page.getByRole('button', { name: 'Favourite' }).all())
+  await page.getByRole('button', { name: TEXTS.shopNow }).click();
+  for (const heart of await page.getByRole('button', { name: TEXTS.favourite }).all())
     await heart.click();
-  await page.getByText('See All', { exact: true }).click();
+  await page.getByText(TEXTS.seeAll, { exact: true }).click();
   await app.byTestId('category-tile').first().click();
   for (const [id, dx, dy] of [
     ['category-grid', 0, 200],
@@ -67,9 +68,8 @@ describe.each([
     expect(foreign).toEqual([]);
     // Fonts and pictures come from the app's own bundle.
     expect(app.requests.filter((url) => /\.(ttf|otf)$/.test(url))).toHaveLength(4);
-    const pictures = app.requests.filter((url) =>
-      /\/(headphone|shoes|makeup)\.[0-9a-f]+\.png$/.test(url),
-    );
-    expect(new Set(pictures).size).toBe(3);
+    const named = new RegExp(`/(${PICTURES.join('|')})\\.[0-9a-f]+\\.png$`);
+    const pictures = app.requests.filter((url) => named.test(url));
+    expect(new Set(pictures).size).toBe(PICTURES.length);
   });
 });

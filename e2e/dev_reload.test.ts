@@ -12,7 +12,7 @@ const work = copyApp('dev-reload');
 const devPage = expoDevServer({ root: work, watch: true });
 const TEXTS_FILE = path.join(work, 'src/features/Dashboard/view/screen_texts.json');
 const HEADING_FILE = path.join(work, 'src/common/common_text.tsx');
-const CATALOGUE_FILE = path.join(work, 'src/features/Dashboard/view/screens/homescreen.tsx');
+const CATALOGUE_FILE = path.join(work, 'src/features/Dashboard/view/catalogue.ts');
 const SAVED_WITHIN = 10_000;
 
 let browser: Browser;

@@ -11,6 +11,7 @@ import {
   everyElementHydrated,
   untilEveryElementHydrated,
 } from './support/react_commits';
+import { CONTENT } from './support/content';
 
 const browser = sharedBrowser();
 const SCRIPT = /\/_expo\/static\/js\/web\/.*\.js$/;
@@ -61,7 +62,7 @@ async function openHeld(viewport: Viewport) {
   tab.on('console', (message) => errors.push(`${message.type()}: ${message.text()}`));
   // Not until "load": a script added before the load event holds that event back.
   await tab.goto(process.env.BRIMORA_URL!, { waitUntil: 'domcontentloaded' });
-  await tab.getByText('See All').waitFor();
+  await tab.getByText(TEXTS.seeAll).waitFor();
   await tab.evaluate(() => document.fonts.ready.then(() => undefined));
   const hydrated = async () => {
     release();
@@ -84,12 +85,12 @@ describe('the first response', () => {
       TEXTS.seeAll,
     ])
       expect(html).toContain(`>${text}<`);
-    for (const name of ['Fashion', 'Electronic', 'Home', 'Beauty', 'Sports', 'Ebook'])
-      expect(html).toContain(`>${name}<`);
+    for (const { name } of CONTENT.categories) expect(html).toContain(`>${name}<`);
     expect(html).toContain(`placeholder="${TEXTS.searchHint}"`);
-    expect(
-      html.match(/<img [^>]*src="\/assets\/assets\/(headphone|shoes|makeup)\.[0-9a-f]+\.png"/g),
-    ).toHaveLength(3);
+    const pictures = [CONTENT.banner, ...CONTENT.trending];
+    for (const { stem } of pictures)
+      expect(html).toMatch(new RegExp(`<img [^>]*src="/assets/assets/${stem}\\.[0-9a-f]+\\.png"`));
+    expect(html.match(/<img [^>]*src="\/assets\/assets\//g)).toHaveLength(pictures.length);
     expect(html.match(/@font-face\{font-family:MaterialIcons\w*;/g)).toHaveLength(4);
     expect(html.match(/<link rel="preload" href="[^"]+" as="font"/g)).toHaveLength(4);
     expect(html).not.toMatch(/<noscript>/);
@@ -114,7 +115,7 @@ describe('the first response', () => {
         const context = await browser().newContext({ viewport, javaScriptEnabled });
         const tab = await context.newPage();
         await tab.goto(process.env.BRIMORA_URL!);
-        await tab.getByText('See All').waitFor();
+        await tab.getByText(TEXTS.seeAll).waitFor();
         await tab.evaluate(() => document.fonts.ready.then(() => undefined));
         await tab.waitForFunction(() =>
           Array.from(document.images).every((image) => image.complete),
@@ -184,7 +185,8 @@ describe('the script taking over the page', () => {
       }).observe(document, { childList: true, subtree: true });
     });
     // A picture that takes its time, as on a slow link: the script must wait for it.
-    await context.route(/\/shoes\.[0-9a-f]+\.png$/, async (route: Route) => {
+    const picture = new RegExp(`/${CONTENT.trending[0].stem}\\.[0-9a-f]+\\.png$`);
+    await context.route(picture, async (route: Route) => {
       await new Promise((resolve) => setTimeout(resolve, 800));
       await route.continue();
     });
@@ -262,7 +264,7 @@ describe('the script taking over the page', () => {
 
   it('keeps text typed before the script ran, and then types, presses and scrolls', async () => {
     const { context, tab, hydrated, errors } = await openHeld(PHONE);
-    const field = tab.getByRole('textbox', { name: 'search products' });
+    const field = tab.getByRole('textbox', { name: TEXTS.searchHint });
     await field.click();
     await tab.keyboard.type('typed early');
     await hydrated();
@@ -271,11 +273,12 @@ describe('the script taking over the page', () => {
     await expect(field.inputValue()).resolves.toBe('typed early, and later');
     // The frame shows the focus the field already had when the script arrived.
     await tab.waitForFunction(
-      () =>
+      (primary) =>
         getComputedStyle(document.querySelector('[data-testid="text-input-outline"]')!)
-          .borderTopColor === 'rgb(103, 80, 164)',
+          .borderTopColor === primary,
+      CONTENT.colours.primary,
     );
-    await tab.getByRole('button', { name: 'Shop now' }).click();
+    await tab.getByRole('button', { name: TEXTS.shopNow }).click();
     const strip = tab.getByTestId('trending-strip');
     const box = (await strip.boundingBox())!;
     await tab.mouse.move(box.x + 100, box.y + 20);

@@ -1,9 +1,9 @@
-import { appMessages, type Box, sharedApp } from './support/app_page';
+import { appMessages, type Box, sharedApp, TEXTS } from './support/app_page';
 import { afterFrames } from './support/waiting';
 
 const app = sharedApp();
 
-const field = () => app().page.getByRole('textbox', { name: 'search products' });
+const field = () => app().page.getByRole('textbox', { name: TEXTS.searchHint });
 
 const LAYOUT_PARTS = [
   'search-field',

@@ -54,17 +54,19 @@ function deploy(from: string, to: string): void {
 }
 
 // Runs in the page: the screen whole (its texts, every icon font and every picture loaded).
-function screenDrawn(families: string[]) {
+function screenDrawn({ families, texts }: { families: string[]; texts: string[] }) {
   const faces = Array.from(document.fonts).filter((face) => families.includes(face.family));
   return {
-    texts:
-      document.body.innerText.includes('Trending') && document.body.innerText.includes('See All'),
+    texts: texts.every((text) => document.body.innerText.includes(text)),
     fonts: faces.map((face) => `${face.family}: ${face.status}`).sort(),
     pictures: Array.from(document.images).map((image) => image.complete && image.naturalWidth > 0),
   };
 }
 
 const FAMILIES = Object.values(ICON_FAMILIES);
+// What a screen drawn whole holds: its last text, every icon font (the deploy below renames
+// the trending heading).
+const DRAWN = { families: FAMILIES, texts: [TEXTS.seeAll] };
 const WHOLE = {
   texts: true,
   fonts: FAMILIES.map((family) => `${family}: loaded`).sort(),
@@ -113,7 +115,7 @@ describe('Chromium, after one visit', () => {
     expect(answer?.status()).toBe(200);
     await page.waitForFunction(takenOver, TAKEN_OVER_SELECTOR);
     await page.waitForLoadState('load');
-    expect(await page.evaluate(screenDrawn, FAMILIES)).toEqual(WHOLE);
+    expect(await page.evaluate(screenDrawn, DRAWN)).toEqual(WHOLE);
     const record = await page.evaluate(readRecord, TAKEN_OVER_SELECTOR);
     expect(record.kept).toBe(record.drawn);
     expect(heard(record)).toEqual(QUIET);
@@ -229,7 +231,7 @@ describe('Chromium, after a new build is deployed', () => {
           kept: true,
           ...QUIET,
         });
-        expect(await page.evaluate(screenDrawn, FAMILIES)).toEqual(WHOLE);
+        expect(await page.evaluate(screenDrawn, DRAWN)).toEqual(WHOLE);
         return page.evaluate(() =>
           Array.from(document.querySelectorAll('[role="heading"]'), (h) => h.textContent),
         );
@@ -286,7 +288,7 @@ describe('Firefox, after one visit', () => {
     await page.reload();
     await page.waitForFunction(takenOver, {}, TAKEN_OVER_SELECTOR);
     await page.waitForFunction(() => document.readyState === 'complete');
-    expect(await page.evaluate(screenDrawn, FAMILIES)).toEqual(WHOLE);
+    expect(await page.evaluate(screenDrawn, DRAWN)).toEqual(WHOLE);
     const record = await page.evaluate(readRecord, TAKEN_OVER_SELECTOR);
     expect(record.kept).toBe(record.drawn);
     expect(heard(record)).toEqual(QUIET);
@@ -340,7 +342,7 @@ describe('WebKitGTK, after one visit', () => {
         if (Date.now() > end) throw new Error('the page did not come back without its server');
         await new Promise((resolve) => setTimeout(resolve, 200));
       }
-      expect(await page.evaluateWith(screenDrawn, FAMILIES)).toEqual(WHOLE);
+      expect(await page.evaluateWith(screenDrawn, DRAWN)).toEqual(WHOLE);
       const record = await page.record();
       expect(record.kept).toBe(record.drawn);
       expect(heard(record)).toEqual(QUIET);

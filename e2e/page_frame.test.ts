@@ -1,5 +1,6 @@
-import { AppPage, ICON_FAMILIES, PHONE, sharedBrowser } from './support/app_page';
+import { AppPage, ICON_FAMILIES, PHONE, sharedBrowser, TEXTS } from './support/app_page';
 import { rawPixels } from './support/pixels';
+import { CONTENT } from './support/content';
 
 const browser = sharedBrowser();
 let app: AppPage;
@@ -9,17 +10,18 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
-const field = () => app.page.getByRole('textbox', { name: 'search products' });
-// The default light theme's colours (Material 3).
-const ON_SURFACE_VARIANT = [73, 69, 79];
-const ON_SURFACE = [28, 27, 31];
-const PRIMARY = 'rgb(103, 80, 164)';
+const field = () => app.page.getByRole('textbox', { name: TEXTS.searchHint });
+// The theme's colours, as channels.
+const channels = (colour: string) => colour.match(/\d+/g)!.slice(0, 3).map(Number);
+const ON_SURFACE_VARIANT = channels(CONTENT.colours.textVariant);
+const ON_SURFACE = channels(CONTENT.colours.text);
+const PRIMARY = CONTENT.colours.primary;
 
 describe('page frame at 390 x 844', () => {
   it('opens straight on the home screen with the bold 30 title', async () => {
     const title = app.page.getByRole('heading', { level: 1 });
-    await expect(title.textContent()).resolves.toBe('Brimora');
-    expect(await app.css(title, 'font-size')).toBe('30px');
+    await expect(title.textContent()).resolves.toBe(TEXTS.title);
+    expect(await app.css(title, 'font-size')).toBe(`${CONTENT.sizes.title}px`);
     expect(await app.css(title, 'font-weight')).toBe('700');
     await app.screenshot('page-frame-390x844');
   });
@@ -38,7 +40,7 @@ describe('page frame at 390 x 844', () => {
     const outline = app.byTestId('text-input-outline');
     for (const side of ['top', 'right', 'bottom', 'left']) {
       expect(await app.css(outline, `border-${side}-width`)).toBe('2px');
-      expect(await app.css(outline, `border-${side}-color`)).toBe('rgb(0, 0, 0)');
+      expect(await app.css(outline, `border-${side}-color`)).toBe(CONTENT.colours.black);
       expect(await app.css(outline, `border-${side}-style`)).toBe('solid');
     }
     const frame = await app.box(outline);
@@ -89,7 +91,7 @@ describe('page frame at 390 x 844', () => {
 
   it('takes typed text and shows the hint only while empty', async () => {
     const hintShown = () => field().evaluate((el) => el.matches(':placeholder-shown'));
-    expect(await field().getAttribute('placeholder')).toBe('search products');
+    expect(await field().getAttribute('placeholder')).toBe(TEXTS.searchHint);
     await expect(hintShown()).resolves.toBe(true);
     await field().click();
     await app.page.keyboard.type('running shoes');

@@ -5,12 +5,14 @@ import sharp from 'sharp';
 import { startServerProcess } from '../scripts/server_process.mjs';
 import { PHONE, sharedBrowser } from './support/app_page';
 import { buildChangedCopy, ROOT } from './support/app_copy';
+import { CONTENT } from './support/content';
 import { TAKEN_OVER_SELECTOR, takenOver } from './support/page_recorder';
 
 // The banner's picture as a JPEG and as a WebP (any type Metro bundles), in a copy of the
 // app built as the site is: the page drawn ahead of time names the file the export wrote, and
 // hydration keeps it.
-const BANNER = 'src/features/Dashboard/view/widgets/promo_banner.tsx';
+const CATALOGUE = 'src/features/Dashboard/view/catalogue.ts';
+const PICTURE = CONTENT.banner;
 const browser = sharedBrowser();
 
 describe.each(['jpg', 'webp'] as const)('a banner picture of type %s', (type) => {
@@ -19,15 +21,17 @@ describe.each(['jpg', 'webp'] as const)('a banner picture of type %s', (type) =>
 
   beforeAll(async () => {
     work = await buildChangedCopy(type, async (copy) => {
-      await sharp(path.join(ROOT, 'assets/headphone.png'))
+      const [file, retyped] = [PICTURE.path, PICTURE.path.replace(/\.\w+$/, `.${type}`)];
+      await sharp(path.join(ROOT, file))
         .flatten({ background: '#ffffff' })
         .toFormat(type === 'jpg' ? 'jpeg' : type)
-        .toFile(path.join(copy, `assets/headphone.${type}`));
-      const banner = path.join(copy, BANNER);
-      writeFileSync(
-        banner,
-        readFileSync(banner, 'utf8').replace('assets/headphone.png', `assets/headphone.${type}`),
-      );
+        .toFile(path.join(copy, retyped));
+      // The catalogue names the picture by its path and bundles its file: both follow.
+      const catalogue = path.join(copy, CATALOGUE);
+      const source = readFileSync(catalogue, 'utf8');
+      const named = source.split(path.basename(file)).length - 1;
+      if (named !== 2) throw new Error(`${CATALOGUE} names ${file} ${named} times, not twice`);
+      writeFileSync(catalogue, source.replaceAll(path.basename(file), path.basename(retyped)));
     });
     server = await startServerProcess(
       path.join(ROOT, 'web/server/static_server.mjs'),
@@ -48,12 +52,15 @@ describe.each(['jpg', 'webp'] as const)('a banner picture of type %s', (type) =>
       const page = await context.newPage();
       await page.goto(server.url);
       if (script) await page.waitForFunction(takenOver, TAKEN_OVER_SELECTOR);
-      const picture = page.locator('[role="img"][aria-label="Apple Airpods Max headphones"] img');
+      // The banner's picture, found by its file: the build names it <name>.<hash>.<type>.
+      const picture = page.locator(`[role="img"] img[src*="/${PICTURE.stem}."]`);
       const drawn = await picture.evaluate(async (image: HTMLImageElement) => {
         await image.decode();
         return { src: new URL(image.src).pathname, width: image.naturalWidth };
       });
-      expect(drawn.src).toMatch(new RegExp(`^/assets/assets/headphone\\.[0-9a-f]{32}\\.${type}$`));
+      expect(drawn.src).toMatch(
+        new RegExp(`^/assets/assets/${PICTURE.stem}\\.[0-9a-f]{32}\\.${type}$`),
+      );
       expect(drawn.width).toBeGreaterThan(0);
     } finally {
       await context.close();

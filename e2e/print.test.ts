@@ -6,6 +6,7 @@ import sharp from 'sharp';
 
 import { ARTIFACTS, PHONE, sharedBrowser, TEXTS } from './support/app_page';
 import { TAKEN_OVER_SELECTOR, takenOver } from './support/page_recorder';
+import { CONTENT } from './support/content';
 
 // The screen printed from Chromium on A4 with background graphics off (the print dialog's
 // default), turned into pixels by Poppler; the colours looked for are those the screen shows.
@@ -50,7 +51,7 @@ describe('the screen printed on A4, background graphics off', () => {
       const page = await context.newPage();
       await page.goto(process.env.BRIMORA_URL!);
       await page.waitForFunction(takenOver, TAKEN_OVER_SELECTOR);
-      const shown = await page.evaluate(() => {
+      const shown = await page.evaluate((texts) => {
         const filled = (element: Element) => {
           for (let at: Element | null = element; at; at = at.parentElement) {
             const colour = getComputedStyle(at).backgroundColor;
@@ -58,18 +59,20 @@ describe('the screen printed on A4, background graphics off', () => {
           }
           return '';
         };
-        const grid = document.querySelector('[role="region"][aria-label="Categories"]')!;
+        const grid = document.querySelector(
+          `[role="region"][aria-label="${texts.categoriesHeading}"]`,
+        )!;
         const tiles = Array.from(grid.querySelectorAll('[dir="auto"]')).map(filled);
         const button = Array.from(document.querySelectorAll('[role="button"]')).find(
-          (element) => element.textContent === 'Shop now',
+          (element) => element.textContent === texts.shopNow,
         )!;
         const pictures = Array.from(document.querySelectorAll('[role="img"] img')).map(
           (image) => (image as HTMLImageElement).src,
         );
         return { tiles: [...new Set(tiles)], shopNow: filled(button.firstElementChild!), pictures };
-      });
-      expect(shown.tiles).toHaveLength(6);
-      expect(shown.pictures).toHaveLength(3);
+      }, TEXTS);
+      expect(shown.tiles).toHaveLength(new Set(CONTENT.categories.map((c) => c.fill)).size);
+      expect(shown.pictures).toHaveLength(1 + CONTENT.trending.length);
       const pdf = path.join(work, 'page.pdf');
       await page.pdf({ path: pdf, format: 'A4', printBackground: false });
       const info = execFileSync('pdfinfo', [pdf], { encoding: 'utf8' });

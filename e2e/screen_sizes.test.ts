@@ -1,4 +1,13 @@
-import { AppPage, bottom, right, sharedBrowser, PHONE, type Viewport } from './support/app_page';
+import {
+  AppPage,
+  bottom,
+  right,
+  sharedBrowser,
+  PHONE,
+  TEXTS,
+  type Viewport,
+} from './support/app_page';
+import { CONTENT } from './support/content';
 import { PAGE_INSET } from '../src/common/page_geometry';
 import { afterFrames, until } from './support/waiting';
 
@@ -13,8 +22,8 @@ const SECTIONS: {
   { name: 'search field', find: (app) => app.byTestId('search-field'), spans: true },
   { name: 'banner', find: (app) => app.byTestId('promo-banner'), spans: true },
   {
-    name: 'Categories',
-    find: (app) => app.page.getByRole('heading', { name: 'Categories' }),
+    name: TEXTS.categoriesHeading,
+    find: (app) => app.page.getByRole('heading', { name: TEXTS.categoriesHeading }),
     spans: false,
   },
   { name: 'grid', find: (app) => app.byTestId('category-grid'), spans: true },
@@ -57,22 +66,22 @@ describe.each(VIEWPORTS)('the home screen at $label', (viewport) => {
       if (SECTIONS[index].spans) expect(box.width).toBe(viewport.width - 16);
       if (index > 0) expect(box.y - bottom(boxes[index - 1])).toBeCloseTo(10, 5);
     });
-    expect(boxes[3].height).toBe(250);
-    expect(boxes[5].height).toBe(200);
+    expect(boxes[3].height).toBe(CONTENT.sizes.grid);
+    expect(boxes[5].height).toBe(CONTENT.sizes.strip);
     await app.screenshot(`screen-${viewport.width}x${viewport.height}`);
   });
 
   it('fits every text beside its neighbour without overlapping', async () => {
     const banner = app.byTestId('promo-banner');
     const picture = await app.box('promo-picture');
-    for (const name of ['Apple', 'Airpods Max']) {
+    for (const name of [TEXTS.bannerBrand, TEXTS.bannerProduct]) {
       expect(right(await app.box(banner.getByRole('heading', { name })))).toBeLessThanOrEqual(
         picture.x,
       );
     }
     expect(right(await app.box('button-container'))).toBeLessThanOrEqual(picture.x);
-    const trending = await app.box(app.page.getByRole('heading', { name: 'Trending Now' }));
-    const seeAll = await app.box(app.page.getByText('See All', { exact: true }));
+    const trending = await app.box(app.page.getByRole('heading', { name: TEXTS.trendingHeading }));
+    const seeAll = await app.box(app.page.getByText(TEXTS.seeAll, { exact: true }));
     expect(right(trending)).toBeLessThanOrEqual(seeAll.x);
     const clipped = await app.byTestId('category-tile').evaluateAll(
       (cells) =>
@@ -108,7 +117,7 @@ describe('the device language', () => {
 });
 
 describe('rotating and resizing', () => {
-  const field = (app: AppPage) => app.page.getByRole('textbox', { name: 'search products' });
+  const field = (app: AppPage) => app.page.getByRole('textbox', { name: TEXTS.searchHint });
   const scrollTo = (app: AppPage, id: string, offset: { top?: number; left?: number }) =>
     app.byTestId(id).evaluate((element, { top, left }) => {
       // The page's body is laid out in the document, which is what scrolls it.
@@ -189,7 +198,7 @@ describe('in a desktop window', () => {
         expect({ id, x: box.x, width: box.width }).toEqual({ id, ...expected });
       }
       expect((await app.box('category-grid')).height).toBe(250);
-      const title = await app.box(app.page.getByRole('heading', { name: 'Brimora' }));
+      const title = await app.box(app.page.getByRole('heading', { name: TEXTS.title }));
       expect(title.x).toBeGreaterThanOrEqual(left);
       // The tiles keep their share of the column: icon and name in view in the first row.
       const tile = await app.box(app.byTestId('category-tile').first());

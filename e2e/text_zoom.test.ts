@@ -8,6 +8,7 @@ import type { Browser } from 'puppeteer-core';
 import { ARTIFACTS, type Box, PHONE, SMALL_PHONE, type Viewport } from './support/app_page';
 import { launchFirefox } from './support/firefox';
 import { TAKEN_OVER_SELECTOR, takenOver } from './support/page_recorder';
+import { CONTENT } from './support/content';
 
 // Firefox with its text alone enlarged: the default zoom at 200% with "Zoom text only", and a
 // minimum font size of 20, as a reader with low vision sets it. The default zoom is a content
@@ -183,9 +184,13 @@ describe('Firefox with its text alone at 200% and a minimum font size of 20', ()
     });
   });
 
-  it('wraps "Electronic" inside its tile at 320 wide', async () => {
+  // The longest name, at 200% at 320 wide, is wider than its tile.
+  const longest = CONTENT.categories
+    .map(({ name }) => name)
+    .reduce((a, b) => (b.length > a.length ? b : a));
+  it(`wraps "${longest}" inside its tile at 320 wide`, async () => {
     const { tiles } = await zoomedPage(SMALL_PHONE);
-    const electronic = tiles.find(({ name }) => name === 'Electronic')!;
-    expect(new Set(electronic.lines.map(({ y }) => Math.round(y))).size).toBeGreaterThan(1);
+    const tile = tiles.find(({ name }) => name === longest)!;
+    expect(new Set(tile.lines.map(({ y }) => Math.round(y))).size).toBeGreaterThan(1);
   });
 });

@@ -53,6 +53,7 @@ export const content = {
   categories: CATEGORIES.map(({ icon, name, color }) => ({
     name,
     fill: css(color),
+    hex: color.toLowerCase(),
     glyph: {
       style: icon.iconStyle,
       name: icon.name,
@@ -68,6 +69,7 @@ export const content = {
   banner: { ...picture(BANNER_PICTURE), gradient: BANNER_GRADIENT.map(css) },
   colours: {
     text: css(APP_THEME.colors.onSurface),
+    textVariant: css(APP_THEME.colors.onSurfaceVariant),
     primary: css(APP_THEME.colors.primary),
     background: css(APP_THEME.colors.background),
     surface: css(APP_THEME.colors.surface),

@@ -11,7 +11,8 @@ import {
 } from './app_page';
 import { TOP_BAR as TOOLKIT_TOP_BAR } from '../../src/common/toolkit_measures';
 import { type Engine, type EnginePage, FORCED_COLOURS, framesIn, settledIn } from './engines';
-import { type Layout, measureLayout } from './layout_probe';
+import { type Layout, measureLayout, type ProbeTexts } from './layout_probe';
+import { CONTENT } from './content';
 import { TAKEN_OVER_SELECTOR, takenOver } from './page_recorder';
 import { scriptPath } from './http_tables';
 import { differingPixels } from './pixels';
@@ -21,9 +22,19 @@ export const ENGINE_SIZES: readonly Viewport[] = [PHONE, SMALL_PHONE, { width: 8
 
 const TOP_BAR = TOOLKIT_TOP_BAR.height;
 const FIELD = 56;
-const INSET = 8;
+const INSET = CONTENT.sizes.inset;
 const GAP = 10;
 const CARD = { width: 200, height: 184, margin: 8 };
+const PROBE_TEXTS: ProbeTexts = {
+  title: TEXTS.title,
+  brand: TEXTS.bannerBrand,
+  product: TEXTS.bannerProduct,
+  shopNow: TEXTS.shopNow,
+  categories: TEXTS.categoriesHeading,
+  trending: TEXTS.trendingHeading,
+  seeAll: TEXTS.seeAll,
+  tiles: CONTENT.categories.map((category) => category.name),
+};
 const HEADING_LINE = 28;
 const LABEL_LINE = 16;
 
@@ -39,29 +50,29 @@ function expectedLayout(viewport: Viewport, measured: Layout): Record<string, Bo
   const banner = at(below(field), 150);
   const categories = {
     ...at(below(banner), HEADING_LINE),
-    width: measured.sections.Categories.width,
+    width: measured.sections['categories heading'].width,
   };
-  const grid = at(below(categories), 250);
+  const grid = at(below(categories), CONTENT.sizes.grid);
   const header = at(below(grid), HEADING_LINE);
-  const strip = at(below(header), 200);
+  const strip = at(below(header), CONTENT.sizes.strip);
   const expected: Record<string, Box> = {
     'top bar': { x: 0, y: 0, width: viewport.width, height: TOP_BAR },
     field,
     banner,
     'banner picture': { x: INSET + column - 20 - 150, y: banner.y, width: 150, height: 150 },
-    Categories: categories,
+    'categories heading': categories,
     grid,
     'trending header': header,
     strip,
   };
-  for (let i = 0; i < 6; i++)
+  for (let i = 0; i < CONTENT.categories.length; i++)
     expected[`tile ${i}`] = {
       x: INSET + (i % 3) * cell + 8,
       y: grid.y + Math.floor(i / 3) * cell + 8,
       width: cell - 16,
       height: cell - 16,
     };
-  for (let i = 0; i < 2; i++) {
+  for (let i = 0; i < CONTENT.trending.length; i++) {
     const card = {
       x: INSET + CARD.margin + i * (CARD.width + 2 * CARD.margin),
       y: strip.y + CARD.margin,
@@ -165,12 +176,7 @@ const dropTestIds = () => {
     element.removeAttribute('data-testid');
 };
 
-const CONTROLS = [
-  TEXTS.searchHint,
-  TEXTS.shopNow,
-  `${TEXTS.favourite}, Sports shoes`,
-  `${TEXTS.favourite}, Make-up`,
-];
+const CONTROLS = [TEXTS.searchHint, TEXTS.shopNow, ...CONTENT.trending.map((card) => card.heart)];
 
 /** Runs in the page: each icon font's address and whether the font is loaded and in use. */
 function iconFontFaces(families: string[]) {
@@ -282,7 +288,7 @@ export function engineTable(makeEngine: () => Engine, { drawnAhead = true } = {}
     afterAll(() => page?.close());
 
     it('lays every section out where the layout puts it, within 1 unit', async () => {
-      const layout = await page.evaluate(measureLayout);
+      const layout = await page.evaluateWith(measureLayout, PROBE_TEXTS);
       await page.screenshot(
         path.join(
           ARTIFACTS,
@@ -295,16 +301,30 @@ export function engineTable(makeEngine: () => Engine, { drawnAhead = true } = {}
         .map(([name, box]) => ({ name, expected: box, measured: layout.sections[name] }));
       expect(misplaced).toEqual([]);
       // Texts keep the font's own line box: a heading line is 28, a label line 16.
-      for (const name of ['Apple', 'Categories', 'Trending Now'])
-        expect(layout.sections[name].height).toBeCloseTo(HEADING_LINE, 0);
-      for (const name of ['See All', 'Fashion', 'Ebook'])
-        expect(layout.sections[name].height).toBeCloseTo(LABEL_LINE, 0);
+      for (const name of ['brand', 'categories heading', 'trending heading'])
+        expect({ name, height: Math.round(layout.sections[name].height) }).toEqual({
+          name,
+          height: HEADING_LINE,
+        });
+      // The first tile's and the last's names: one line each on a phone.
+      for (const name of ['see all', 'name 0', `name ${CONTENT.categories.length - 1}`])
+        expect({ name, height: Math.round(layout.sections[name].height) }).toEqual({
+          name,
+          height: LABEL_LINE,
+        });
       // Each area scrolls just as far as its content overflows it, and no further.
       const column = viewport.width - 2 * INSET;
       const content = below(expected.strip) - GAP + INSET;
       expect(layout.overflow.document.down).toBeCloseTo(Math.max(0, content - viewport.height), 0);
-      expect(layout.overflow.grid.down).toBeCloseTo(Math.max(0, (2 * column) / 3 - 250), 0);
-      expect(layout.overflow.strip.across).toBeCloseTo(Math.max(0, 432 - column), 0);
+      const rows = Math.ceil(CONTENT.categories.length / 3);
+      expect(layout.overflow.grid.down).toBeCloseTo(
+        Math.max(0, (rows * column) / 3 - CONTENT.sizes.grid),
+        0,
+      );
+      expect(layout.overflow.strip.across).toBeCloseTo(
+        Math.max(0, CONTENT.sizes.cards - column),
+        0,
+      );
       expect(layout.overflow.document.across).toBe(0);
     });
 
@@ -415,27 +435,27 @@ export function engineTable(makeEngine: () => Engine, { drawnAhead = true } = {}
           for (const name of CONTROLS.slice(2)) {
             // Reached by the keyboard, so the ring shows: one step back and forward again.
             await page.evaluateWith(
-              ({ toEnd, heart }) => {
-                const strip = document.querySelector('[role="region"][aria-label="Trending Now"]')!;
+              ({ toEnd, heart, trending }) => {
+                const strip = document.querySelector(`[role="region"][aria-label="${trending}"]`)!;
                 strip.scrollLeft = toEnd ? strip.scrollWidth : 0;
                 document
                   .querySelector<HTMLElement>(`[aria-label="${heart}"]`)!
                   .focus({ preventScroll: true });
               },
-              { toEnd: end, heart: name },
+              { toEnd: end, heart: name, trending: TEXTS.trendingHeading },
             );
             await page.press('Shift', 'Tab');
             await page.press('Tab');
             await settledIn(page);
-            const at = await page.evaluate(() => {
-              const strip = document.querySelector('[role="region"][aria-label="Trending Now"]')!;
+            const at = await page.evaluateWith((trending) => {
+              const strip = document.querySelector(`[role="region"][aria-label="${trending}"]`)!;
               const { x, y, width, height } = document.activeElement!.getBoundingClientRect();
               return {
                 box: { x, y, width, height },
                 name: document.activeElement!.getAttribute('aria-label'),
                 position: strip.scrollLeft / (strip.scrollWidth - strip.clientWidth),
               };
-            });
+            }, TEXTS.trendingHeading);
             // Focusing a heart may scroll the strip to show it whole: the ring is checked where
             // the strip then is, and both of its ends are seen.
             expect(at.name).toBe(name);
@@ -473,11 +493,9 @@ export function engineTable(makeEngine: () => Engine, { drawnAhead = true } = {}
               .filter(Boolean),
           })),
         );
-        expect(pictures.map(({ name }) => name).sort()).toEqual([
-          'Apple Airpods Max headphones',
-          'Make-up',
-          'Sports shoes',
-        ]);
+        expect(pictures.map(({ name }) => name).sort()).toEqual(
+          [CONTENT.banner, ...CONTENT.trending].map((picture) => picture.description).sort(),
+        );
         expect(pictures.flatMap(({ namedInside }) => namedInside)).toEqual([]);
       } finally {
         await page.close();

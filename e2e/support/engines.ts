@@ -7,7 +7,14 @@ import type { Browser as PuppeteerBrowser, KeyInput, Page as PuppeteerPage } fro
 import sharp from 'sharp';
 
 import { freePort } from '../../scripts/server_process.mjs';
-import { ARTIFACTS, ICON_FAMILIES, launchBrowser, type Box, type Viewport } from './app_page';
+import {
+  ARTIFACTS,
+  ICON_FAMILIES,
+  launchBrowser,
+  type Box,
+  TEXTS,
+  type Viewport,
+} from './app_page';
 import { launchFirefox } from './firefox';
 import { pageIsStill } from './waiting';
 import {
@@ -89,7 +96,10 @@ async function until(check: () => Promise<boolean>, what: string, timeout = 20_0
 
 /** Waits until the screen is complete and the script has taken it over, as in every test. */
 async function settled(page: EnginePage, mode: Mode): Promise<EnginePage> {
-  await until(() => page.evaluateWith(screenComplete, FAMILIES), 'the complete screen');
+  await until(
+    () => page.evaluateWith(screenComplete, { families: FAMILIES, lastText: TEXTS.seeAll }),
+    'the complete screen',
+  );
   if (mode.script) await until(async () => (await page.record()).hydrated, 'hydration');
   await untilStillIn(page);
   return page;

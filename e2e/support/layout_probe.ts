@@ -1,5 +1,17 @@
 import type { Box } from './app_page';
 
+/** The texts the probe finds the screen's pieces by (the app's own, from the tests' content). */
+export type ProbeTexts = {
+  title: string;
+  brand: string;
+  product: string;
+  shopNow: string;
+  categories: string;
+  trending: string;
+  seeAll: string;
+  tiles: string[];
+};
+
 export type Layout = {
   sections: Record<string, Box>;
   /** How far the page and each scrolling box can scroll, down and across. */
@@ -11,7 +23,7 @@ export type Layout = {
  * layout fixes, and how far each scrolling area overflows. Plain DOM only, so that every
  * client can send it as it stands.
  */
-export function measureLayout(): Layout {
+export function measureLayout(texts: ProbeTexts): Layout {
   const round = (n: number) => Math.round(n * 100) / 100;
   const rect = (element: Element | null | undefined): Box => {
     if (!element) return { x: NaN, y: NaN, width: NaN, height: NaN };
@@ -25,17 +37,17 @@ export function measureLayout(): Layout {
     );
   const sections: Record<string, Box> = {
     'top bar': rect(document.querySelector('[role="banner"]')),
-    title: rect(text('Brimora')),
+    title: rect(text(texts.title)),
     field: rect(byId('search-field')[0]),
     banner: rect(byId('promo-banner')[0]),
-    Apple: rect(text('Apple')),
-    'Airpods Max': rect(text('Airpods Max')),
-    'Shop now': rect(text('Shop now')?.closest('button')),
+    brand: rect(text(texts.brand)),
+    product: rect(text(texts.product)),
+    'shop now': rect(text(texts.shopNow)?.closest('button')),
     'banner picture': rect(byId('promo-picture')[0]),
-    Categories: rect(text('Categories')),
+    'categories heading': rect(text(texts.categories)),
     grid: rect(byId('category-grid')[0]),
-    'Trending Now': rect(text('Trending Now')),
-    'See All': rect(text('See All')),
+    'trending heading': rect(text(texts.trending)),
+    'see all': rect(text(texts.seeAll)),
     'trending header': rect(byId('trending-header')[0]),
     strip: rect(byId('trending-strip')[0]),
   };
@@ -43,8 +55,9 @@ export function measureLayout(): Layout {
   byId('category-tile').forEach((cell, i) => {
     sections[`tile ${i}`] = rect(cell.firstElementChild);
   });
-  for (const name of ['Fashion', 'Electronic', 'Home', 'Beauty', 'Sports', 'Ebook'])
-    sections[name] = rect(text(name));
+  texts.tiles.forEach((name, i) => {
+    sections[`name ${i}`] = rect(text(name));
+  });
   byId('trending-card').forEach((card, i) => {
     sections[`card ${i}`] = rect(card);
   });

@@ -63,10 +63,13 @@ export function readRecord(selector: string): Recorded {
   };
 }
 
-/** Runs in the page: the screen is complete (texts, icon fonts and pictures). */
-export function screenComplete(families: string[]): boolean {
+/**
+ * Runs in the page: the screen is complete (its last text, `lastText`, every icon font and
+ * every picture).
+ */
+export function screenComplete({ families, lastText }: { families: string[]; lastText: string }) {
   return (
-    document.body.innerText.includes('See All') &&
+    document.body.innerText.includes(lastText) &&
     families.every((family) => document.fonts.check(`24px ${family}`)) &&
     Array.from(document.images).every((image) => image.complete)
   );
