@@ -8,4 +8,5 @@ source scripts/lib.sh
 
 ensure_node_modules
 node scripts/icon_fonts.mjs
+node scripts/text_widths.mjs
 exec npx expo start "$@"

@@ -28,7 +28,8 @@ stage() {
 
 lint() { npx eslint . --max-warnings 0 && npx prettier --check .; }
 
-stage "icon fonts" node scripts/icon_fonts.mjs
+generated() { node scripts/icon_fonts.mjs && node scripts/text_widths.mjs; }
+stage "icon fonts and text widths" generated
 stage "type-check" npx tsc --noEmit
 stage "lint and format" lint
 stage "unit and component tests" npx jest --ci --json --outputFile="$results/unit.json"

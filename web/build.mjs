@@ -31,6 +31,7 @@ import {
 } from './installable_app.mjs';
 import { HASHED_NAME, headersFile, nginxServerBlock } from './server/headers.mjs';
 import { writeIconFonts } from '../scripts/icon_fonts.mjs';
+import { writeTextWidths } from '../scripts/text_widths.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const require = createRequire(import.meta.url);
@@ -310,6 +311,7 @@ function swapIn() {
 
 // The icon fonts hold the glyphs the code names now; an unknown glyph stops the build here.
 await writeIconFonts();
+writeTextWidths();
 exportApp();
 const scriptModules = takeScriptModules();
 hintEagerCompile();

@@ -6,8 +6,9 @@ import { headingProps } from './heading_props';
 import { lineHeightFor } from './line_height';
 
 export const HEADING_FONT_SIZE = 24;
-// Headings follow the system text size up to 1.3x: beside the banner's fixed 150 picture
-// on a 320-wide phone, "Airpods" must still fit its line whole (large_text.test.tsx).
+// Headings follow the system text size up to 1.3x, so that a word of a banner heading still
+// fits its line whole beside the fixed picture on a 320-wide phone (large_text.test.tsx
+// checks the screen's own texts at every width and scale).
 export const HEADING_MAX_SCALE = 1.3;
 
 /** A heading line: large and bold, everything else from the theme's default text style. */

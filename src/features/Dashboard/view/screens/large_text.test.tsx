@@ -6,8 +6,8 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { loadYoga, type Node as YogaNode, type Yoga } from 'yoga-layout/load';
 
 import { MyApp } from '../../../../main';
-import { SHOP_NOW_GLYPHS_WIDTH } from '../widgets/promo_banner';
-import { HINT_GLYPHS_WIDTH, SEARCH_HINT } from '../widgets/search_field';
+import { SEARCH_HINT } from '../widgets/search_field';
+import TEXT_WIDTHS from '../text_widths.json';
 import { PAGE_INSET } from './homescreen';
 import TEXTS from '../screen_texts.json';
 
@@ -432,12 +432,15 @@ describe.each(WIDTHS.filter((width) => width >= SMALLEST_WINDOW_WIDTH))(
   },
 );
 
+// text_widths.json is written from the texts by scripts/text_widths.mjs (the test command runs
+// it first): a text changed without it is caught here.
 it.each([
-  { text: SEARCH_HINT, weight: '400', size: 16, width: HINT_GLYPHS_WIDTH },
-  { text: TEXTS.shopNow, weight: '500', size: 14, width: SHOP_NOW_GLYPHS_WIDTH },
+  { text: SEARCH_HINT, weight: '400', size: 16, width: TEXT_WIDTHS.searchHint },
+  { text: TEXTS.shopNow, weight: '500', size: 14, width: TEXT_WIDTHS.shopNow },
 ])('knows how wide "$text" is in Roboto', ({ text, weight, size, width }) => {
   const font = fontFor(weight);
-  expect((font.layout(text).advanceWidth / font.unitsPerEm) * size).toBeCloseTo(width, 1);
+  const inFont = (font.layout(text).advanceWidth / font.unitsPerEm) * size;
+  expect({ text, width: Math.round(inFont * 100) / 100 }).toEqual({ text, width });
 });
 
 describe('the layout model', () => {

@@ -8,8 +8,9 @@ import type { MaterialIcon } from '../../../../common/material_icon';
 
 export const TILE_MARGIN = 8;
 export const TILE_RADIUS = 10;
-// The name scales with the system text size up to 1.3x: "Electronic" still fits whole in
-// the narrowest tile (98 units on a 360-wide phone).
+// The name scales with the system text size up to 1.3x, so that a name's longest word still
+// fits whole in the narrowest tile, 98 units on a 360-wide phone (large_text.test.tsx checks
+// the catalogue's own names).
 export const TILE_NAME_MAX_SCALE = 1.3;
 
 /** One category: its colour, white glyph and white name. Fills its grid cell less the margin. */

@@ -20,6 +20,7 @@ import {
 import { STYLE_HOOKS, styleHook } from '../../../../web_page/style_hooks';
 import { BANNER_PICTURE } from '../catalogue';
 import TEXTS from '../screen_texts.json';
+import TEXT_WIDTHS from '../text_widths.json';
 import { RAISED_BUTTON } from '../../../../common/toolkit_measures';
 
 export const BANNER_GRADIENT = [MaterialColors.white70, MaterialColors.deepOrangeA100] as const;
@@ -35,13 +36,10 @@ export const BUTTON_TARGET_HEIGHT = 48;
 const BUTTON_HEIGHT = RAISED_BUTTON.height;
 const TARGET_BAND = (BUTTON_TARGET_HEIGHT - BUTTON_HEIGHT) / 2;
 export const BUTTON_HIT_SLOP = { top: TARGET_BAND, bottom: TARGET_BAND, left: 0, right: 0 };
-// "Shop now" follows the system text size as far as its one line (Paper's button label never
-// wraps), in the theme's 24-unit label margins, fits the banner's left block beside the fixed
-// picture: at its own size on a 320-wide phone, about 1.6x on a 360-wide one.
+// The button's label follows the system text size as far as its one line (Paper's button
+// label never wraps), in the theme's label margins, fits the banner's left block beside the
+// fixed picture. Its width in the font is in text_widths.json (scripts/text_widths.mjs).
 const BUTTON_LABEL_MARGIN = RAISED_BUTTON.labelMargin.horizontal;
-// The label's glyphs at the theme's label-large size, Roboto Medium 14 (large_text.test.tsx
-// measures them in the font).
-export const SHOP_NOW_GLYPHS_WIDTH = 61.73;
 
 const doNothing = (): void => {};
 
@@ -107,7 +105,7 @@ function useLabelScale(): number {
   const { fontSize, letterSpacing } = useTheme().fonts.labelLarge;
   const block = windowWidth - 2 * PAGE_INSET - 2 * BANNER_INSET - BANNER_PICTURE_SIZE;
   return fittingTextScale(block - 2 * BUTTON_LABEL_MARGIN, {
-    width: SHOP_NOW_GLYPHS_WIDTH,
+    width: TEXT_WIDTHS.shopNow,
     spacing: letterSpacing * TEXTS.shopNow.length,
     fontSize,
   });

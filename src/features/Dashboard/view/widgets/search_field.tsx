@@ -10,6 +10,7 @@ import { fittingTextScale, LARGEST_TEXT_SCALE } from '../../../../common/text_ro
 import { useWindowWidthOnPhone } from '../../../../common/window_width';
 import { STYLE_HOOKS, styleHook } from '../../../../web_page/style_hooks';
 import TEXTS from '../screen_texts.json';
+import TEXT_WIDTHS from '../text_widths.json';
 import { SearchInput } from './search_input';
 
 export const SEARCH_HINT = TEXTS.searchHint;
@@ -19,9 +20,6 @@ export const SEARCH_FIELD_HEIGHT = 56;
 // The typed text follows the system text size up to 2x, one line inside the 56 field, as far
 // as the hint still shows whole between the glyphs: on a narrow phone less far.
 export const SEARCH_TEXT_MAX_SCALE = LARGEST_TEXT_SCALE;
-// The hint's glyphs at the theme's body-large size, Roboto Regular 16 (large_text.test.tsx
-// measures them in the font).
-export const HINT_GLYPHS_WIDTH = 114.96;
 // Where the two glyphs sit inside the frame, and the room the text leaves for them.
 const ICON_INSET = 12;
 const ICON_TEXT_GAP = 16;
@@ -135,7 +133,8 @@ function useHintScale(theme: MD3Theme): number {
   const { fontSize, letterSpacing } = theme.fonts.bodyLarge;
   const room = windowWidth - 2 * PAGE_INSET - 2 * TEXT_INSET;
   return fittingTextScale(room, {
-    width: HINT_GLYPHS_WIDTH,
+    // The hint's width in the font (text_widths.json, scripts/text_widths.mjs).
+    width: TEXT_WIDTHS.searchHint,
     spacing: letterSpacing * SEARCH_HINT.length,
     fontSize,
   });
