@@ -11,7 +11,7 @@ import { MaterialColors } from '../../../../common/material_colors';
 import { RaisedButton } from '../../../../common/raised_button';
 import { PAGE_INSET } from '../../../../common/page_geometry';
 import { fittingTextScale } from '../../../../common/text_room';
-import { useWindowWidthOnPhone } from '../../../../common/window_width';
+import { useWindowWidthOrZeroInBrowser } from '../../../../common/window_width';
 import {
   bundledPictureSize,
   measureLoadedPicture,
@@ -101,7 +101,7 @@ function ShopNow({ onPress }: { onPress: () => void }): ReactElement {
 // On a phone, how far the label may grow with the system text size: as far as it fits the
 // left block of a banner as wide as the window less the page's insets.
 function useLabelScale(): number {
-  const windowWidth = useWindowWidthOnPhone();
+  const windowWidth = useWindowWidthOrZeroInBrowser();
   const { fontSize, letterSpacing } = useTheme().fonts.labelLarge;
   const block = windowWidth - 2 * PAGE_INSET - 2 * BANNER_INSET - BANNER_PICTURE_SIZE;
   return fittingTextScale(block - 2 * BUTTON_LABEL_MARGIN, {
@@ -123,19 +123,19 @@ function BannerPicture(props: { source: PictureSource; description: string }): R
   const shown = fitInside(picture, PICTURE_BOX);
   return (
     <View testID="promo-picture" style={styles.pictureBox}>
-      {new BundledPicture(
-        props.source,
-        props.description,
-        'stretch',
-        { width: shown.width, height: shown.height },
-        'promo-picture-drawn',
-        (event) =>
+      {new BundledPicture({
+        source: props.source,
+        description: props.description,
+        fit: 'fitInside',
+        style: { width: shown.width, height: shown.height },
+        testID: 'promo-picture-drawn',
+        onLoad: (event) =>
           measureLoadedPicture(event, props.source, bundled.scale, (loaded) => {
             if (loaded.width !== picture.width || loaded.height !== picture.height) {
               setPicture(loaded);
             }
           }),
-      ).build()}
+      }).build()}
     </View>
   );
 }

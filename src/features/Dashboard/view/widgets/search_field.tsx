@@ -7,7 +7,7 @@ import { MaterialColors } from '../../../../common/material_colors';
 import { DEFAULT_ICON_SIZE, MaterialIcon } from '../../../../common/material_icon';
 import { PAGE_INSET } from '../../../../common/page_geometry';
 import { fittingTextScale, LARGEST_TEXT_SCALE } from '../../../../common/text_room';
-import { useWindowWidthOnPhone } from '../../../../common/window_width';
+import { useWindowWidthOrZeroInBrowser } from '../../../../common/window_width';
 import { STYLE_HOOKS, styleHook } from '../../../../web_page/style_hooks';
 import TEXTS from '../screen_texts.json';
 import TEXT_WIDTHS from '../text_widths.json';
@@ -128,7 +128,7 @@ function FramedInput(props: { onChangeText?: (text: string) => void }): ReactEle
 // On a phone, how far the field's text may grow with the system text size: as far as the hint
 // fits the room between the glyphs in a field as wide as the window less the page's insets.
 function useHintScale(theme: MD3Theme): number {
-  const windowWidth = useWindowWidthOnPhone();
+  const windowWidth = useWindowWidthOrZeroInBrowser();
   if (Platform.OS === 'web') return SEARCH_TEXT_MAX_SCALE;
   const { fontSize, letterSpacing } = theme.fonts.bodyLarge;
   const room = windowWidth - 2 * PAGE_INSET - 2 * TEXT_INSET;

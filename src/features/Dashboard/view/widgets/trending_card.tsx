@@ -36,13 +36,13 @@ export class TrendingCard {
   build(): ReactElement {
     return (
       <View testID="trending-card" style={styles.card}>
-        {new BundledPicture(
-          this.picture,
-          this.description,
-          'cover',
-          styles.picture,
-          'trending-picture',
-        ).build()}
+        {new BundledPicture({
+          source: this.picture,
+          description: this.description,
+          fit: 'cover',
+          style: styles.picture,
+          testID: 'trending-picture',
+        }).build()}
         {/* A sibling of the picture, so the picture's rounding never clips it. */}
         <Surface {...styleHook(STYLE_HOOKS.favourite)} elevation={1} style={styles.favourite}>
           {new IconButton({
