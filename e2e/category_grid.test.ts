@@ -140,7 +140,12 @@ describe('category grid at 390 x 844', () => {
     expect(tiles.every((t) => t.role === null && t.cursor !== 'pointer')).toBe(true);
     await app().byTestId('category-tile').first().click();
     expect(app().errors).toEqual([]);
-    expect(await app().page.evaluate(() => document.activeElement?.tagName)).toBe('BODY');
+    // Nothing in a tile takes the focus (a grid that scrolls may: it is a Tab stop).
+    expect(
+      await app().page.evaluate(
+        () => document.activeElement?.closest('[data-testid="category-tile"]') ?? null,
+      ),
+    ).toBeNull();
   });
 });
 
@@ -157,7 +162,7 @@ describe('category grid at 600 x 960', () => {
 
     const page = await app.scrollOffset('page');
     await app.page.mouse.move(grid.x + grid.width / 2, grid.y + grid.height / 2);
-    await app.page.mouse.wheel(0, 300);
+    await app.page.mouse.wheel(0, room + 100);
     await app.page.waitForFunction(
       (expected) =>
         document.querySelector('[data-testid="category-grid-list"]')!.scrollTop >= expected - 1,

@@ -20,6 +20,7 @@ import {
   TAKEN_OVER_SELECTOR,
   takenOver,
 } from './support/page_recorder';
+import { CONTENT } from './support/content';
 
 // The built site served from a folder of its own on a port of its own, so the tests can stop
 // the server, start it again on the same address (the worker belongs to the origin), and
@@ -70,7 +71,7 @@ const DRAWN = { families: FAMILIES, texts: [TEXTS.seeAll] };
 const WHOLE = {
   texts: true,
   fonts: FAMILIES.map((family) => `${family}: loaded`).sort(),
-  pictures: [true, true, true],
+  pictures: [CONTENT.banner, ...CONTENT.trending].map(() => true),
 };
 const QUIET = { console: [], errors: [], violations: [] };
 const heard = ({ console, errors, violations }: Recorded) => ({ console, errors, violations });

@@ -175,7 +175,9 @@ describe('Firefox with its text alone at 200% and a minimum font size of 20', ()
     it('keeps each name under its glyph and inside its tile, wrapping a long one', () => {
       for (const { name, tile, glyph, lines } of zoomed.tiles) {
         const context = `${name} in ${JSON.stringify(tile)}: ${JSON.stringify(lines)}`;
-        expect([context, inside(tile, zoomed.grid)]).toEqual([context, true]);
+        // Within the grid's width; rows below its box are scrolled to.
+        const across = { ...zoomed.grid, y: tile.y, height: tile.height };
+        expect([context, inside(tile, across)]).toEqual([context, true]);
         for (const line of lines) {
           expect([context, inside(line, tile)]).toEqual([context, true]);
           expect([context, line.y >= glyph.y + glyph.height - EPSILON]).toEqual([context, true]);

@@ -69,7 +69,7 @@ describe('trending section at 390 x 844', () => {
     expect(header.y).toBe(bottom(grid) + 10);
   });
 
-  it('shows the two pictures in a 200 high strip, 200 x 150 with corners of 10', async () => {
+  it('shows the pictures in a 200 high strip, 200 x 150 with corners of 10', async () => {
     const strip = await app().box('trending-strip');
     const header = await app().box('trending-header');
     expect(strip).toMatchObject({ height: 200, x: header.x, width: header.width });
@@ -81,10 +81,7 @@ describe('trending section at 390 x 844', () => {
     );
     // Each card fills the strip's height less its margins, leaving 34 under the picture.
     const cards = await app().boxes('trending-card');
-    expect(cards.map((c) => [c.width, c.height])).toEqual([
-      [200, 184],
-      [200, 184],
-    ]);
+    expect(cards.map((c) => [c.width, c.height])).toEqual(CONTENT.trending.map(() => [200, 184]));
     const names = await app()
       .byTestId('trending-picture')
       .evaluateAll((elements) =>

@@ -3,18 +3,17 @@ import { StyleSheet } from 'react-native';
 
 import { MyApp } from '../../../../main';
 import TEXTS from '../screen_texts.json';
-import { BANNER_PICTURE, TRENDING_PICTURES } from '../catalogue';
+import { BANNER_PICTURE, CATEGORIES, TRENDING_PICTURES } from '../catalogue';
+import { BUTTONS, GLYPHS_DRAWN } from '../test_support';
 
+// The glyphs the screen draws: the field's two, each tile's and the hearts'.
 const GLYPHS = [
-  '\ue8b6',
-  '\uef4f',
-  '\uf8e1',
-  '\uec1c',
-  '\ue88a',
-  '\ue1b9',
-  '\uea29',
-  '\ue865',
-  '\ue87d',
+  ...new Set([
+    '\ue8b6',
+    '\uef4f',
+    ...CATEGORIES.map(({ icon }) => String.fromCodePoint(icon.codepoint)),
+    '\ue87d',
+  ]),
 ];
 
 describe('the home screen for assistive technology', () => {
@@ -29,7 +28,7 @@ describe('the home screen for assistive technology', () => {
         screen.getByRole('button', { name: `${TEXTS.favourite}, ${description}` }),
       ).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Favourite, Make-up' })).toBeTruthy();
-    expect(screen.getAllByRole('button')).toHaveLength(3);
+    expect(screen.getAllByRole('button')).toHaveLength(BUTTONS);
   });
 
   it('lets TalkBack read the field by its hint, then by what was typed', () => {
@@ -87,7 +86,7 @@ describe('the home screen for assistive technology', () => {
     const drawn = GLYPHS.flatMap((glyph) =>
       screen.queryAllByText(glyph, { includeHiddenElements: true }),
     );
-    expect(drawn).toHaveLength(10);
+    expect(drawn).toHaveLength(GLYPHS_DRAWN);
   });
 });
 

@@ -9,6 +9,7 @@ import TEXTS from '../screen_texts.json';
 import { Homescreen } from './homescreen';
 import ICON_FONT_FAMILIES from '../../../../fonts/icon_font_families.json';
 import type { IconStyle } from '../../../../fonts/icon_font_files';
+import { indices } from '../test_support';
 
 const inPaper = (element: ReactElement) => render(<PaperProvider>{element}</PaperProvider>);
 
@@ -103,9 +104,10 @@ describe('Homescreen page', () => {
     expect(strip.props.horizontal).toBe(true);
     expect(strip.props.data.length).toBe(home.trendingImages.length);
 
-    const indices = (count: number) => Array.from({ length: count }, (_, index) => index);
-    expect(tiles.mock.calls.map(([index]) => index).sort()).toEqual(indices(CATALOGUE.length));
-    expect(cards.mock.calls.map(([index]) => index).sort()).toEqual(
+    expect(tiles.mock.calls.map(([index]) => index).sort((a, b) => a - b)).toEqual(
+      indices(CATALOGUE.length),
+    );
+    expect(cards.mock.calls.map(([index]) => index).sort((a, b) => a - b)).toEqual(
       indices(TRENDING_PICTURES.length),
     );
   });

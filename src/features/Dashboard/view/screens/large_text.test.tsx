@@ -423,7 +423,8 @@ describe.each(WIDTHS.filter((width) => width >= SMALLEST_WINDOW_WIDTH))(
       expect(cap).toBeGreaterThanOrEqual(1);
       expect(cap).toBeLessThanOrEqual(2);
       const at = (scale: number) => screenFaults(tree, width, { scale, curve: 'linear' });
-      expect(at(cap)).toEqual([]);
+      // Its own fault only: another text's (a heading that no longer fits) is its own row's.
+      expect(at(cap)).not.toContain(cut);
       if (cap < 2) {
         host(tree).props.maxFontSizeMultiplier = cap + 0.05;
         expect(at(cap + 0.05)).toContain(cut);

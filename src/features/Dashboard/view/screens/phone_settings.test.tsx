@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '../../../../main';
+import { GLYPHS_DRAWN } from '../test_support';
 
 describe('on a phone with a larger system text size', () => {
   it('keeps every glyph at its size in units', () => {
@@ -10,7 +11,7 @@ describe('on a phone with a larger system text size', () => {
         typeof node.type === 'string' &&
         /"fontFamily":"MaterialIcons/.test(JSON.stringify(node.props.style ?? null)),
     );
-    expect(glyphs.length).toBe(10);
+    expect(glyphs.length).toBe(GLYPHS_DRAWN);
     for (const glyph of glyphs) expect(glyph.props.allowFontScaling).toBe(false);
   });
 });

@@ -13,6 +13,8 @@ import { TrendingCard } from '../widgets/trending_card';
 import { Homescreen } from './homescreen';
 import TEXTS from '../screen_texts.json';
 import { APP_THEME } from '../../../../common/app_theme';
+import { CATEGORIES, TRENDING_PICTURES } from '../catalogue';
+import { indices } from '../test_support';
 
 const VIEWS = {
   Homescreen,
@@ -53,13 +55,14 @@ describe('the cost of using the screen', () => {
     const { counts, tiles, cards } = renderCounted();
     expect(counts()).toMatchObject({
       Homescreen: 1,
-      CategoryTile: 6,
-      TrendingCard: 2,
-      tiles: 6,
-      cards: 2,
+      CategoryTile: CATEGORIES.length,
+      TrendingCard: TRENDING_PICTURES.length,
+      tiles: CATEGORIES.length,
+      cards: TRENDING_PICTURES.length,
     });
-    expect(tiles.mock.calls.map(([index]) => index).sort()).toEqual([0, 1, 2, 3, 4, 5]);
-    expect(cards.mock.calls.map(([index]) => index).sort()).toEqual([0, 1]);
+    const built = (calls: [number][]) => calls.map(([index]) => index).sort((a, b) => a - b);
+    expect(built(tiles.mock.calls)).toEqual(indices(CATEGORIES.length));
+    expect(built(cards.mock.calls)).toEqual(indices(TRENDING_PICTURES.length));
   });
 
   it('commits no render at all while typing: the input alone holds the text', () => {
