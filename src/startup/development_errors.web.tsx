@@ -9,8 +9,8 @@ type Frame = { file: string; lineNumber: number; column: number; methodName: str
 /**
  * In development in a browser, an error thrown while the screen renders is shown on the page
  * (its message, the source line it was thrown at and the views above it) instead of a blank
- * page. Fast Refresh renders the screen again at the next saved edit, so mending the file
- * brings it back.
+ * page. Saving the mended file brings the screen back (the development server reloads the
+ * page, or Fast Refresh renders it again).
  */
 export class DevelopmentErrors extends Component<{ children: ReactNode }, { caught?: Caught }> {
   state: { caught?: Caught } = {};
