@@ -24,6 +24,20 @@ import {
 } from './widgets/trending_card';
 import { TILE_MARGIN, TILE_RADIUS } from './widgets/category_tile';
 
+// Each value of `theme` unlike the toolkit's, as "path: value".
+function differences(theme: object, base: object, at = ''): string[] {
+  const keys = new Set([...Object.keys(theme), ...Object.keys(base)]);
+  return [...keys].flatMap((key) => {
+    const [mine, theirs] = [
+      (theme as Record<string, unknown>)[key],
+      (base as Record<string, unknown>)[key],
+    ];
+    if (mine && theirs && typeof mine === 'object' && typeof theirs === 'object')
+      return differences(mine, theirs, `${at}${key}.`);
+    return mine === theirs ? [] : [`${at}${key}: ${JSON.stringify(mine)}`];
+  });
+}
+
 // The one test that pins the screen as it is described: its catalogue, texts and sizes. Every
 // other test reads these from the app, so a change of content fails here alone, naming the
 // value expected and the value found.
@@ -37,7 +51,8 @@ describe('the described screen', () => {
         name,
         color,
       ]),
-      theme: APP_THEME === MD3LightTheme ? 'the toolkit’s default light theme' : APP_THEME,
+      // The toolkit's default light theme: where the app's differs, each value that does.
+      theme: differences(APP_THEME, MD3LightTheme),
       trending: TRENDING_PICTURES.map(({ path }) => path),
       banner: BANNER_PICTURE.path,
       texts: [
@@ -82,7 +97,7 @@ describe('the described screen', () => {
         ['sports_football (filled)', 'U+EA29', white, 'Sports', '#FFB74D'],
         ['book (filled)', 'U+E865', white, 'Ebook', '#FFD180'],
       ],
-      theme: 'the toolkit’s default light theme',
+      theme: [],
       trending: ['assets/shoes.png', 'assets/makeup.png'],
       banner: 'assets/headphone.png',
       texts: [
