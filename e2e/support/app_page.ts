@@ -22,6 +22,8 @@ export const SMALL_PHONE: Viewport = { width: 320, height: 568 };
 export const TABLET: Viewport = { width: 600, height: 960 };
 
 export const ARTIFACTS = path.resolve(__dirname, '..', 'artifacts');
+// How long a locator waits for what it looks for.
+export const LOCATOR_WAIT = 10_000;
 // The app's own texts and icon font families, from the files the app reads them from.
 export const TEXTS = SCREEN_TEXTS;
 export const ICON_FAMILIES = FONT_FAMILIES;
@@ -110,6 +112,8 @@ export class AppPage {
     locale = 'en-US',
   ): Promise<AppPage> {
     const context = await browser.newContext({ viewport, locale });
+    // A locator waits a few seconds for what it looks for, and its failure names it.
+    context.setDefaultTimeout(LOCATOR_WAIT);
     await prepare?.(context);
     const app = new AppPage(context, await context.newPage());
     await app.page.goto(appUrl());
@@ -122,7 +126,8 @@ export class AppPage {
    * and the app has taken the page over: on a busy machine hydration can end well after.
    */
   async ready(): Promise<void> {
-    await this.page.waitForFunction(takenOver, TAKEN_OVER_SELECTOR);
+    // Start-up on a busy machine may take longer than a locator waits.
+    await this.page.waitForFunction(takenOver, TAKEN_OVER_SELECTOR, { timeout: 30_000 });
     await this.page.getByText(TEXTS.seeAll).waitFor();
     await this.page.waitForFunction(
       (families) =>
