@@ -228,6 +228,9 @@ export class SiteFiles {
   }
 
   keep(file, entry) {
+    // Reads of one file that ran together each end here: the file is counted once, as the
+    // last of them, or the count would outgrow what is held and hold nothing large again.
+    this.drop(file);
     this.held.set(file, entry);
     this.heldBytes += entry.size;
     for (const [oldest, { size }] of this.held) {
