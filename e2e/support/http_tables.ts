@@ -116,6 +116,7 @@ export function describeHttpContract(base: () => URL): void {
         expect(header(answer, 'cross-origin-opener-policy')).toBe('same-origin');
         expect(header(answer, 'cross-origin-resource-policy')).toBe('same-origin');
         expect(header(answer, 'permissions-policy')).toMatch(/^(?:[a-z-]+=\(\)(?:, |$))+$/);
+        expect(header(answer, 'x-permitted-cross-domain-policies')).toBe('none');
       },
     );
 
@@ -231,6 +232,14 @@ export function describeHttpContract(base: () => URL): void {
       }
       if (status === 416) expect(header(answer, 'content-range')).toBe(`bytes */${length}`);
       if (status === 200) expect(Buffer.byteLength(answer.body, 'latin1')).toBe(length);
+      // HEAD carries GET's headers, the range's length and Content-Range included.
+      const head = await raw(base(), 'HEAD', scriptPath(), { ...identity, Range: range });
+      const described = (a: typeof answer) =>
+        ['content-length', 'content-range', 'etag'].map((name) => [name, header(a, name)]);
+      expect({ status: head.status, headers: described(head) }).toEqual({
+        status: answer.status,
+        headers: described(answer),
+      });
     });
 
     it('honours If-Range only while it names the file as it is', async () => {

@@ -67,6 +67,8 @@ export function securityHeaders() {
     'Cross-Origin-Opener-Policy': 'same-origin',
     'Cross-Origin-Resource-Policy': 'same-origin',
     'Permissions-Policy': NO_PERMISSIONS,
+    // No cross-domain policy file (Flash, Acrobat) may grant other sites the page's data.
+    'X-Permitted-Cross-Domain-Policies': 'none',
   };
 }
 

@@ -145,9 +145,12 @@ async function sendFile(site, request, reply, pathname) {
   return reply.code(200).send(bodyFor(request, file, 0, length - 1));
 }
 
-// A HEAD answer reads nothing: fastify would drain a stream it is given to the end.
+// A HEAD answer reads nothing: fastify would drain a stream it is given to the end. A held
+// file's range is handed over for its length alone, so HEAD carries GET's headers (RFC 9110
+// 9.3.2), a range's included.
 function bodyFor(request, file, start, end) {
-  if (request.method === 'HEAD') return file.held ? file.body() : Readable.from([]);
+  if (request.method === 'HEAD')
+    return file.held ? file.body(start, Math.max(start, end + 1) - 1) : Readable.from([]);
   return end < start ? Buffer.alloc(0) : file.body(start, end);
 }
 
