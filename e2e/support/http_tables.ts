@@ -102,6 +102,12 @@ export function describeHttpContract(base: () => URL): void {
     );
   });
 
+  it('serves the page at a link with a 7,000-character query', async () => {
+    const answer = await raw(base(), 'GET', `/?utm_source=${'a'.repeat(7000)}`);
+    expect(answer.status).toBe(200);
+    expect(answer.body).toContain(`>${TEXTS.title}<`);
+  });
+
   describe('headers', () => {
     it.each(['/', '/favicon.ico', scriptPath(), '/nothing.js'])(
       'sends the security headers with %s',

@@ -18,7 +18,9 @@ import { CONTENT_TYPES, cacheControlFor, securityHeaders } from './headers.mjs';
 import { answerInTurn } from './request_turns.mjs';
 import { FileInFlux, SiteFiles } from './site_files.mjs';
 
-const MAX_URL_LENGTH = 2048;
+// Request targets up to 8,000 octets are served, as RFC 9112 (section 3) recommends and nginx
+// takes (a link with a long tracking query); longer ones are 414.
+const MAX_URL_LENGTH = 8000;
 // A client that stops reading an answer (or goes silent mid-request) is dropped after this
 // long without a byte moving, as nginx's send_timeout does: its socket and file go back.
 const SEND_TIMEOUT = 60_000;
