@@ -9,7 +9,7 @@ import {
 } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
-import { TAKEN_OVER_SELECTOR, takenOver } from './page_recorder';
+import { scrollBoxesMeasured, TAKEN_OVER_SELECTOR, takenOver } from './page_recorder';
 import { untilStill } from './waiting';
 import SCREEN_TEXTS from '../../src/features/Dashboard/view/screen_texts.json';
 import FONT_FAMILIES from '../../src/fonts/icon_font_families.json';
@@ -128,6 +128,7 @@ export class AppPage {
   async ready(): Promise<void> {
     // Start-up on a busy machine may take longer than a locator waits.
     await this.page.waitForFunction(takenOver, TAKEN_OVER_SELECTOR, { timeout: 30_000 });
+    await this.page.waitForFunction(scrollBoxesMeasured);
     await this.page.getByText(TEXTS.seeAll).waitFor();
     await this.page.waitForFunction(
       (families) =>

@@ -630,9 +630,15 @@ export function engineTable(makeEngine: () => Engine, { drawnAhead = true } = {}
     it(`scrolls by ${key} once it holds the focus`, async () => {
       const page = await engine.open(viewport);
       try {
-        await page.evaluateWith((testId) => {
-          document.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!.focus();
-        }, id);
+        // The box becomes a Tab stop once its layout shows it can scroll: focused from then on.
+        const focused = await eventually(() =>
+          page.evaluateWith((testId) => {
+            const box = document.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!;
+            box.focus();
+            return document.activeElement === box;
+          }, id),
+        );
+        expect({ id, focused }).toEqual({ id, focused: true });
         // The page first brings the box wholly into view for its focus, as it does before any
         // real next key (a key within the same frame could be cut short by that scroll).
         await scrollSettled(page);

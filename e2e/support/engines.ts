@@ -22,6 +22,7 @@ import {
   type Recorded,
   recordPage,
   screenComplete,
+  scrollBoxesMeasured,
   TAKEN_OVER_SELECTOR,
   takenOver,
 } from './page_recorder';
@@ -100,7 +101,10 @@ async function settled(page: EnginePage, mode: Mode): Promise<EnginePage> {
     () => page.evaluateWith(screenComplete, { families: FAMILIES, lastText: TEXTS.seeAll }),
     'the complete screen',
   );
-  if (mode.script) await until(async () => (await page.record()).hydrated, 'hydration');
+  if (mode.script) {
+    await until(async () => (await page.record()).hydrated, 'hydration');
+    await until(() => page.evaluate(scrollBoxesMeasured), 'the scrolling boxes measured');
+  }
   await untilStillIn(page);
   return page;
 }

@@ -74,3 +74,16 @@ export function screenComplete({ families, lastText }: { families: string[]; las
     Array.from(document.images).every((image) => image.complete)
   );
 }
+
+/**
+ * Runs in the page: each scrolling box (the grid, the strip) has taken its measure, a Tab stop
+ * exactly while its content overflows it. The app decides that after layout, in a transition
+ * of its own, a moment after it has taken the page over.
+ */
+export function scrollBoxesMeasured(): boolean {
+  return Array.from(document.querySelectorAll<HTMLElement>('[role="region"]')).every((box) => {
+    const overflows =
+      box.scrollHeight - box.clientHeight > 0.5 || box.scrollWidth - box.clientWidth > 0.5;
+    return overflows === (box.getAttribute('tabindex') === '0');
+  });
+}
