@@ -16,7 +16,7 @@ import {
   type Viewport,
 } from './app_page';
 import { launchFirefox } from './firefox';
-import { pageIsStill } from './waiting';
+import { pageIsStill, until as waitFor } from './waiting';
 import {
   readRecord,
   type Recorded,
@@ -85,14 +85,10 @@ export interface Engine {
 
 const FAMILIES = Object.values(ICON_FAMILIES);
 const RECORDER = `(${recordPage.toString()})();`;
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Waits, up to `timeout` ms, until `check` holds; a timeout names what was awaited. */
 async function until(check: () => Promise<boolean>, what: string, timeout = 20_000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await sleep(100);
-  }
+  await waitFor(what, check, Boolean, timeout);
 }
 
 /** Waits until the screen is complete and the script has taken it over, as in every test. */
