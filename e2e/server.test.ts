@@ -30,11 +30,38 @@ describe('the server', () => {
       text: `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
       status: 431,
     },
+    { request: 'no Host header', text: 'GET / HTTP/1.1\r\nConnection: close\r\n\r\n', status: 400 },
+    {
+      request: 'an expectation it cannot meet',
+      text: 'GET / HTTP/1.1\r\nHost: x\r\nExpect: a-miracle\r\nConnection: close\r\n\r\n',
+      status: 417,
+    },
+    { request: 'a tunnel', text: 'CONNECT x:443 HTTP/1.1\r\nHost: x:443\r\n\r\n', status: 400 },
+    { request: 'HTTP/3.0', text: 'GET / HTTP/3.0\r\nHost: x\r\n\r\n', status: 505 },
+    {
+      request: 'HTTP/2.0 in HTTP/1’s syntax',
+      text: 'GET / HTTP/2.0\r\nHost: x\r\nConnection: close\r\n\r\n',
+      status: 505,
+    },
+    {
+      request: 'a 9,000-character target',
+      text: `GET /?q=${'a'.repeat(9000)} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`,
+      status: 414,
+    },
   ])('answers $request with $status and the page’s policy headers', async ({ text, status }) => {
     const answer = await rawText(base(), text);
     expect(answer).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
     expect(answer).toMatch(/\r\nContent-Security-Policy: default-src 'self'/);
     expect(answer).toMatch(/\r\nX-Content-Type-Options: nosniff/);
+    expect(answer).toMatch(/\r\nX-Permitted-Cross-Domain-Policies: none/);
+  });
+
+  it('answers pipelined requests of HTTP/1.1 and then 1.2 in turn, closing after the second', async () => {
+    const request = (version: string) => `GET / HTTP/${version}\r\nHost: ${base().host}\r\n\r\n`;
+    const answer = await rawText(base(), request('1.1') + request('1.2'));
+    const statusLines = answer.match(/^HTTP\/1\.1 \d+ .*$/gm);
+    expect(statusLines).toEqual(['HTTP/1.1 200 OK', 'HTTP/1.1 200 OK']);
+    expect(answer.split('HTTP/1.1 200 OK')[2]).toMatch(/\r\nConnection: close\r\n/i);
   });
 
   it('matches content-coding names without regard to case', async () => {

@@ -108,6 +108,33 @@ export function describeHttpContract(base: () => URL): void {
     expect(answer.body).toContain(`>${TEXTS.title}<`);
   });
 
+  describe('requests at the edges of HTTP/1.1', () => {
+    const host = () => base().host;
+    it.each([
+      { request: 'HTTP/1.2, served as 1.1', line: 'GET / HTTP/1.2', status: 200 },
+      { request: 'HTTP/1.9, served as 1.1', line: 'GET / HTTP/1.9', status: 200 },
+      { request: 'HTTP/2.0 in HTTP/1’s syntax', line: 'GET / HTTP/2.0', status: 505 },
+      { request: 'HTTP/3.0', line: 'GET / HTTP/3.0', status: 505 },
+      { request: 'a tunnel', line: () => `CONNECT ${host()} HTTP/1.1`, status: 400 },
+      {
+        request: 'user information in the target',
+        line: () => `GET http://user:secret@${host()}/ HTTP/1.1`,
+        status: 400,
+      },
+      { request: 'no Host header', line: 'GET / HTTP/1.1', hostless: true, status: 400 },
+    ])('answers $request with $status', async ({ line, hostless, status }) => {
+      const requestLine = typeof line === 'string' ? line : line();
+      const hostLine = hostless ? '' : `Host: ${host()}\r\n`;
+      const answer = await rawText(
+        base(),
+        `${requestLine}\r\n${hostLine}Connection: close\r\n\r\n`,
+      );
+      expect(answer.slice(0, answer.indexOf('\r\n'))).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+      if (status === 200) expect(answer).toContain(`>${TEXTS.title}<`);
+      expect((await fetch(base())).status).toBe(200);
+    });
+  });
+
   describe('headers', () => {
     it.each(['/', '/favicon.ico', scriptPath(), '/nothing.js'])(
       'sends the security headers with %s',
@@ -278,6 +305,24 @@ export function describeHttpContract(base: () => URL): void {
       expect(header(answer, 'etag')).toBe(await etag());
       expect(header(answer, 'cache-control')).toBe('public, max-age=31536000, immutable');
       expect(header(answer, 'vary')).toMatch(/accept-encoding/i);
+    });
+
+    it.each([
+      { condition: 'its own ETag', ifMatch: (tag: string) => tag, status: 200 },
+      { condition: 'a list holding it', ifMatch: (tag: string) => `"other", ${tag}`, status: 200 },
+      { condition: '*', ifMatch: () => '*', status: 200 },
+      { condition: 'another ETag', ifMatch: () => '"an-older-version"', status: 412 },
+      { condition: 'its ETag made weak', ifMatch: (tag: string) => `W/${tag}`, status: 412 },
+    ])('answers If-Match with $condition by $status', async ({ ifMatch, status }) => {
+      const answer = await raw(base(), 'GET', scriptPath(), {
+        ...identity,
+        'If-Match': ifMatch(await etag()),
+        Range: 'bytes=0-9',
+      });
+      // The precondition is weighed before the range (RFC 9110 13.2.2).
+      expect(answer.status).toBe(status === 200 ? 206 : status);
+      // A short word, not the file.
+      if (status === 412) expect(Buffer.byteLength(answer.body, 'latin1')).toBeLessThan(1000);
     });
 
     it('answers If-Modified-Since by 304 while the file is unchanged, by 200 when older', async () => {

@@ -6,6 +6,7 @@
 // and a clear 4xx for a request that could never name a file.
 import { Buffer } from 'node:buffer';
 import { createServer } from 'node:http';
+import { connect } from 'node:net';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import { negotiate } from '@fastify/accept-negotiator';
@@ -35,16 +36,22 @@ const ENCODINGS = [
 
 // An absolute-form target (`GET http://host/path`), which HTTP/1.1 servers must accept,
 // names the same file as its path.
+const ABSOLUTE_FORM = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i;
 function originForm(url) {
-  const absolute = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url);
+  const absolute = ABSOLUTE_FORM.exec(url);
   if (!absolute) return url;
   const rest = url.slice(absolute[0].length);
   return rest.startsWith('/') ? rest : `/${rest}`;
 }
 
-// Why a request cannot be served, before any file is looked up; null when it can.
-function badRequest(url) {
-  if (url.length > MAX_URL_LENGTH) return [414, 'URI Too Long'];
+// Why a request (its target as sent) cannot be served, before any file is looked up; null
+// when it can.
+function badRequest(target) {
+  if (target.length > MAX_URL_LENGTH) return [414, 'URI Too Long'];
+  // HTTP has no place for user information in a target (RFC 9110 4.2.4).
+  if (ABSOLUTE_FORM.exec(target)?.[1].includes('@'))
+    return [400, 'Bad Request: user information in the target'];
+  const url = originForm(target);
   const pathname = url.split('?')[0];
   if (!pathname.startsWith('/')) return [400, 'Bad Request'];
   let decoded;
@@ -87,6 +94,15 @@ function contentType(pathname) {
   return CONTENT_TYPES[extension] ?? (mime.contentType(extension) || 'application/octet-stream');
 }
 
+// If-Match compares strongly: `*` or a list holding the file's own tag; a weak tag never
+// matches. No header: nothing to compare.
+function matchesIfMatch(condition, tag) {
+  if (condition === undefined) return true;
+  if (condition.trim() === '*') return true;
+  if (tag.startsWith('W/')) return false;
+  return condition.split(',').some((listed) => listed.trim() === tag);
+}
+
 // The answer for one file: its best copy for the client, then 304, 206, 416 or 200.
 async function sendFile(site, request, reply, pathname) {
   const relative = pathname === '/' ? 'index.html' : pathname.slice(1);
@@ -111,6 +127,10 @@ async function sendFile(site, request, reply, pathname) {
   const accepted = (request.headers['accept-encoding'] ?? 'identity').toLowerCase();
   const chosen = negotiate(accepted, offered);
   const [encoding, file] = copies.find(([name]) => name === chosen) ?? ['identity', plain];
+
+  // A request for a version other than the file's is not carried out (RFC 9110 13.1.1).
+  if (!matchesIfMatch(request.headers['if-match'], file.etag))
+    return reply.code(412).type('text/plain; charset=utf-8').send('412 Precondition Failed\n');
 
   reply.header('Content-Type', contentType(relative));
   reply.header('Cache-Control', cacheControlFor(relative));
@@ -169,6 +189,62 @@ function logAnswer(accessLog, request, response, started) {
   });
 }
 
+// The version a request the parser refused for its version asked for, read from the bytes
+// it had: its request line ends where the parser stopped.
+function versionOf(error) {
+  const packet = error.rawPacket;
+  if (!Buffer.isBuffer(packet)) return null;
+  const lineStart = packet.lastIndexOf('\n', Math.max(0, error.bytesParsed - 1)) + 1;
+  const line = packet.subarray(lineStart, lineStart + MAX_URL_LENGTH + 64).toString('latin1');
+  const version = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+ \S+ HTTP\/(\d)\.(\d)\r?\n/.exec(line);
+  return version && { major: Number(version[1]), minor: Number(version[2]), lineStart };
+}
+
+// The answers still going out on each connection.
+class AnswersInFlight {
+  connections = new WeakMap(); // socket -> { open, then }
+
+  add(socket, response) {
+    const connection = this.connections.get(socket) ?? { open: 0, then: [] };
+    this.connections.set(socket, connection);
+    connection.open++;
+    response.once('close', () => {
+      if (--connection.open === 0) connection.then.splice(0).forEach((run) => run());
+    });
+  }
+
+  whenDone(socket, run) {
+    const connection = this.connections.get(socket);
+    if (connection?.open > 0) connection.then.push(run);
+    else run();
+  }
+}
+
+// A request of a later HTTP/1 minor version is answered as HTTP/1.1 (RFC 9110 2.5), which is
+// all Node's parser takes: the request, its version line rewritten, is sent to this same
+// server on a connection of its own, and the answer relayed back. The connection closes
+// after that answer (the parser has given up on it).
+function relayAsHttp11(socket, error, relayed, answers) {
+  relayed.add(socket);
+  const { lineStart } = versionOf(error);
+  const packet = error.rawPacket;
+  const lineEnd = packet.indexOf('\n', lineStart) + 1;
+  const line = packet.subarray(lineStart, lineEnd).toString('latin1');
+  const request = Buffer.concat([
+    Buffer.from(line.replace(/HTTP\/1\.\d(\r?\n)$/, 'HTTP/1.1$1'), 'latin1'),
+    Buffer.from('Connection: close\r\n', 'latin1'),
+    packet.subarray(lineEnd),
+  ]);
+  const upstream = connect(socket.localPort, socket.localAddress);
+  upstream.on('error', () => socket.destroy());
+  socket.on('close', () => upstream.destroy());
+  // After the answers to the requests before it on this connection.
+  answers.whenDone(socket, () => {
+    upstream.pipe(socket);
+    upstream.write(request); // not ended: a half-closed request is taken as given up
+  });
+}
+
 /**
  * Starts serving `root` on `host:port` (port 0: any free one). Resolves once listening,
  * with the server and its address; rejects when it cannot listen (a port in use, say).
@@ -196,6 +272,8 @@ export async function serve(
       '',
       `${status} ${text}\n`,
     ].join('\r\n');
+  const relayed = new WeakSet();
+  const answers = new AnswersInFlight();
   const app = Fastify({
     logger: false,
     clientErrorHandler(error, socket) {
@@ -208,6 +286,12 @@ export async function serve(
         if (socket.bytesRead === 0) return socket.destroy();
         return socket.end(parserAnswer(408, 'Request Timeout'));
       }
+      if (relayed.has(socket)) return; // the parser's word on the rest of a relayed request
+      if (error.code === 'HPE_INVALID_VERSION') {
+        const version = versionOf(error);
+        if (version?.major === 1) return relayAsHttp11(socket, error, relayed, answers);
+        if (version?.major >= 2) return socket.end(parserAnswer(505, 'HTTP Version Not Supported'));
+      }
       const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
       socket.end(
         tooLarge
@@ -218,18 +302,26 @@ export async function serve(
     // Ahead of fastify, on the raw request: the header table on every answer, and the
     // requests no file could answer refused before any lookup.
     serverFactory(handler) {
-      return createServer(
+      const server = createServer(
         {
           headersTimeout: 10_000, // a client that trickles its headers is dropped
           connectionsCheckingInterval: 1_000, // ... within a second of its time
           requestTimeout: 30_000,
           keepAliveTimeout: 5_000,
           maxHeaderSize: 16 * 1024,
+          // Checked below, so that the answer carries the header table.
+          requireHostHeader: false,
         },
         answerInTurn((request, response) => {
+          answers.add(request.socket, response);
           if (accessLog) logAnswer(accessLog, request, response, performance.now());
           for (const [name, value] of headers) response.setHeader(name, value);
-          request.url = originForm(request.url ?? '');
+          // The parser takes HTTP/2.0 in HTTP/1's syntax (a client's preface); this server
+          // speaks HTTP/1.1 only.
+          if (request.httpVersionMajor >= 2) {
+            refuse(response, 505, 'HTTP Version Not Supported', { Connection: 'close' });
+            return;
+          }
           if (request.method === 'OPTIONS') {
             response.writeHead(204, { Allow: ALLOWED }).end();
             return;
@@ -238,16 +330,30 @@ export async function serve(
             refuse(response, 405, 'Method Not Allowed', { Allow: ALLOWED });
             return;
           }
-          // One request, one host (RFC 9112): two Host headers are refused, as nginx does.
-          if (hostHeaders(request.rawHeaders) > 1) {
-            refuse(response, 400, 'Bad Request: more than one Host header');
+          // One request, one host (RFC 9112): an HTTP/1.1 request names exactly one, and two
+          // are refused, as nginx does.
+          const hosts = hostHeaders(request.rawHeaders);
+          if (hosts > 1 || (hosts === 0 && request.httpVersionMinor >= 1)) {
+            refuse(response, 400, `Bad Request: ${hosts > 1 ? 'more than one' : 'no'} Host header`);
             return;
           }
-          const bad = badRequest(request.url);
-          if (bad) refuse(response, ...bad);
-          else handler(request, response);
+          const target = request.url ?? '';
+          const bad = badRequest(target);
+          if (bad) return refuse(response, ...bad);
+          request.url = originForm(target);
+          handler(request, response);
         }),
       );
+      // An expectation other than 100-continue cannot be met (Node's own answer would lack
+      // the header table).
+      server.on('checkExpectation', (request, response) => {
+        if (accessLog) logAnswer(accessLog, request, response, performance.now());
+        for (const [name, value] of headers) response.setHeader(name, value);
+        refuse(response, 417, 'Expectation Failed');
+      });
+      // This is no proxy: a tunnel is refused, as nginx does (Node would close without a word).
+      server.on('connect', (_request, socket) => socket.end(parserAnswer(400, 'Bad Request')));
+      return server;
     },
   });
   app.get('/*', (request, reply) =>
