@@ -58,14 +58,11 @@ afterAll(async () => {
 });
 
 describe('a new build deployed while the page is served', () => {
-  it('writes the same host configuration as the old one, so nothing beside dist/ changes', () => {
+  it('writes the same nginx block as the old one, so nothing beside dist/ changes', () => {
     const old = readFileSync(path.join(ROOT, 'dist-nginx/brimora.conf'), 'utf8');
     const fresh = readFileSync(path.join(next, 'dist-nginx/brimora.conf'), 'utf8');
     expect(fresh.replace(`root ${path.join(next, 'dist')};`, '')).toBe(
       old.replace(`root ${DIST};`, ''),
-    );
-    expect(readFileSync(path.join(next, 'dist/_headers'), 'utf8')).toBe(
-      readFileSync(path.join(DIST, '_headers'), 'utf8'),
     );
   });
 

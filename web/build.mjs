@@ -29,7 +29,7 @@ import {
   writeManifest,
   writeServiceWorker,
 } from './installable_app.mjs';
-import { HASHED_NAME, headersFile, nginxServerBlock } from './server/headers.mjs';
+import { HASHED_NAME, headersFile, nginxServerBlock, servedFiles } from './server/headers.mjs';
 import { writeIconFonts } from '../scripts/icon_fonts.mjs';
 import { writeTextWidths } from '../scripts/text_widths.mjs';
 
@@ -270,7 +270,8 @@ function precompress() {
 // The same headers for other hosts, from the table our server sends: static hosts and
 // CDNs read dist/_headers; nginx includes dist-nginx/brimora.conf.
 function writeHostConfigs() {
-  writeFileSync(path.join(site, '_headers'), headersFile(INSTALLABLE));
+  const names = allFiles(site).map((file) => path.relative(site, file).split(path.sep).join('/'));
+  writeFileSync(path.join(site, '_headers'), headersFile(servedFiles(names)));
   const nginx = path.join(root, 'dist-nginx');
   mkdirSync(nginx, { recursive: true });
   writeFileSync(path.join(nginx, 'brimora.conf.next'), nginxServerBlock({ root: dist }));
@@ -320,8 +321,9 @@ checkSameModules(scriptModules, modules);
 writePage(screen);
 await makeInstallable(screen);
 precompress();
-writeHostConfigs();
 keepPreviousFiles();
+// Every file of the site has its rule, the ones kept from the build before included.
+writeHostConfigs();
 swapIn();
 console.log('Rendered the screen into dist/index.html');
 // React's server renderer for the browser (the one the web bundle's resolution picks, so the

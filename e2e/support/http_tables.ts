@@ -56,6 +56,39 @@ export function scriptPath(): string {
   return pageScript(readFileSync(path.join(DIST, 'index.html'), 'utf8'));
 }
 
+/**
+ * What dist/_headers gives `target` for `name`: the values of every rule whose pattern
+ * matches (static hosts merge them all), in order.
+ */
+export function headersFileValues(target: string, name: string): string[] {
+  const text = readFileSync(path.join(DIST, '_headers'), 'utf8');
+  return text.split(/\n\n+/).flatMap((block) => {
+    const [pattern, ...lines] = block.trim().split('\n');
+    const splat = new RegExp(
+      `^${pattern.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replaceAll('*', '.*')}$`,
+    );
+    if (!splat.test(target)) return [];
+    return lines
+      .map((line) => /^\s+([^:]+): (.*)$/.exec(line)!)
+      .filter(([, header]) => header.toLowerCase() === name.toLowerCase())
+      .map(([, , value]) => value);
+  });
+}
+
+/** Every file a host serves by name from the build, as an address. */
+export function servedAddresses(): string[] {
+  return readdirSync(DIST, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.relative(DIST, path.join(entry.parentPath, entry.name)))
+    .filter(
+      (name) =>
+        name !== '_headers' &&
+        !/\.(br|gz)$/.test(name) &&
+        !name.split('/').some((part) => part.startsWith('.')),
+    )
+    .map((name) => `/${name}`);
+}
+
 const SECRET = readFileSync(path.resolve(__dirname, '..', '..', 'package.json'), 'latin1').slice(
   0,
   40,
@@ -236,6 +269,44 @@ export function describeHttpContract(base: () => URL): void {
       const absolute = await raw(base(), 'GET', `http://${base().host}/`);
       expect(absolute.status).toBe(200);
       expect(absolute.body).toContain(`>${TEXTS.trendingHeading}<`);
+    });
+  });
+
+  describe('caching, one rule on every host', () => {
+    const A_YEAR = 'public, max-age=31536000, immutable';
+    const REVALIDATED = 'no-cache';
+    it.each([
+      { kind: 'the page', target: () => '/', cached: REVALIDATED },
+      { kind: 'the page by name', target: () => '/index.html', cached: REVALIDATED },
+      { kind: 'the loader', target: () => builtFile(/^loader-.*\.js$/), cached: A_YEAR },
+      { kind: 'the script', target: scriptPath, cached: A_YEAR },
+      { kind: 'an icon font', target: () => builtFile(/\.ttf$/), cached: A_YEAR },
+      { kind: 'an icon font of another style', target: () => builtFile(/\.otf$/), cached: A_YEAR },
+      { kind: 'a picture', target: () => builtFile(/^shoes\..*\.png$/), cached: A_YEAR },
+      { kind: 'an app icon', target: () => builtFile(/^icon-any-192\./), cached: A_YEAR },
+      { kind: 'the manifest', target: () => INSTALLABLE.manifest, cached: REVALIDATED },
+      { kind: 'the worker', target: () => INSTALLABLE.serviceWorker, cached: REVALIDATED },
+      { kind: 'the metadata', target: () => '/metadata.json', cached: REVALIDATED },
+      { kind: 'the favicon', target: () => '/favicon.ico', cached: REVALIDATED },
+      { kind: 'the touch icon', target: () => '/apple-touch-icon.png', cached: REVALIDATED },
+      { kind: 'a missing file', target: () => '/nothing.js', cached: undefined },
+    ])('has $kind cached as the build’s headers file says', async ({ target, cached }) => {
+      const answer = await raw(base(), 'GET', target(), { 'Accept-Encoding': 'br, gzip' });
+      expect(answer.status).toBe(cached === undefined ? 404 : 200);
+      expect(header(answer, 'cache-control')).toBe(cached);
+      expect(headersFileValues(target(), 'cache-control')).toEqual(cached ? [cached] : []);
+    });
+
+    it('caches every file of the build by the rule its headers file gives it', async () => {
+      const differing = [];
+      for (const target of servedAddresses()) {
+        const answer = await raw(base(), 'HEAD', target);
+        const sent = header(answer, 'cache-control');
+        const written = headersFileValues(target, 'cache-control');
+        if (answer.status !== 200 || written.length !== 1 || written[0] !== sent)
+          differing.push({ target, status: answer.status, sent, written });
+      }
+      expect(differing).toEqual([]);
     });
   });
 

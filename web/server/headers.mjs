@@ -1,13 +1,10 @@
 // The response headers of the web page, in one table: our server sends them, and the
 // build writes the same table for static hosts (dist/_headers) and for nginx.
 
-// Content-hashed names (Metro's bundles and assets) never change their content.
+// Content-hashed names (Metro's bundles and assets) never change their content, wherever
+// they live: they are cached a year, everything else is revalidated on every use. The one
+// rule of all three hosts (our server, nginx, dist/_headers).
 export const HASHED_NAME = /\.[0-9a-f]{32}\.[a-z0-9]+$|-[0-9a-f]{32}\.js$/;
-// The same files as URL patterns of static hosts and of nginx.
-export const HASHED_LOCATIONS = {
-  headersFile: ['/_expo/*', '/assets/*'],
-  nginx: '^/(_expo|assets)/',
-};
 
 export const CACHE_FOREVER = 'public, max-age=31536000, immutable';
 export const CACHE_REVALIDATE = 'no-cache';
@@ -87,31 +84,33 @@ const TYPES_MIME_TYPES_LACKS = ['.otf', '.ttf', '.webmanifest'];
 
 /**
  * `dist/_headers`, the headers file of the common static hosts and CDNs: the security
- * headers on every path, and each file's caching once (hosts merge rules that match).
- * `installable` gives the addresses of the web app manifest and the service worker.
+ * headers on every path, and a rule for each of the site's `files` (paths from its root)
+ * with its caching and, where hosts might guess it otherwise, its type. Those hosts match
+ * paths by patterns, not by name shapes, and merge every rule that matches: so each file has
+ * exactly one caching rule.
  */
-export function headersFile(installable) {
-  const revalidated = ['/', '/index.html', '/metadata.json', installable.serviceWorker];
+export function headersFile(files) {
   const block = (pattern, headers) =>
     [pattern, ...Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`)].join('\n');
-  return (
-    [
-      block('/*', securityHeaders()),
-      ...HASHED_LOCATIONS.headersFile.map((pattern) =>
-        block(pattern, { 'Cache-Control': CACHE_FOREVER }),
-      ),
-      ...revalidated.map((pattern) => block(pattern, { 'Cache-Control': CACHE_REVALIDATE })),
-      block('/favicon.ico', {
-        'Cache-Control': CACHE_REVALIDATE,
-        'Content-Type': CONTENT_TYPES['.ico'],
-      }),
-      block(installable.manifest, {
-        'Cache-Control': CACHE_REVALIDATE,
-        'Content-Type': CONTENT_TYPES['.webmanifest'],
-      }),
-    ].join('\n\n') + '\n'
-  );
+  const fileBlock = (file) => {
+    const type = CONTENT_TYPES[file.slice(file.lastIndexOf('.'))];
+    const headers = {
+      'Cache-Control': cacheControlFor(file),
+      ...(type && { 'Content-Type': type }),
+    };
+    return block(`/${file}`, headers) + (file === 'index.html' ? `\n\n${block('/', headers)}` : '');
+  };
+  return [block('/*', securityHeaders()), ...[...files].sort().map(fileBlock)].join('\n\n') + '\n';
 }
+
+/** The site's own files among `names` (paths from its root): those a host serves by name. */
+export const servedFiles = (names) =>
+  names.filter(
+    (name) =>
+      name !== '_headers' &&
+      !/\.(br|gz)$/.test(name) &&
+      !name.split('/').some((part) => part.startsWith('.')),
+  );
 
 /** An nginx server block serving `root` (an absolute path to dist/) on `listen`. */
 export function nginxServerBlock({ root, listen = '127.0.0.1:8080' }) {
@@ -119,23 +118,29 @@ export function nginxServerBlock({ root, listen = '127.0.0.1:8080' }) {
   // so a 404 for a hashed name that is not uploaded yet is never kept for a year.
   const line = (name, value, always) =>
     `  add_header ${name} "${value.replaceAll('"', '\\"')}"${always ? ' always' : ''};`;
-  const headers = (cache) =>
-    [
-      ...Object.entries(securityHeaders()).map(([name, value]) => line(name, value, true)),
-      line('Cache-Control', cache, false),
-    ].join('\n');
-  const indent = (text) => text.replaceAll('\n', '\n  ');
-  // A type mime.types lacks, for the files of one location: a location of its own inside it
-  // (a second \`types\` beside the include would replace the whole table).
+  const headers = [
+    ...Object.entries(securityHeaders()).map(([name, value]) => line(name, value, true)),
+    line('Cache-Control', '$brimora_cache_control', false),
+  ].join('\n');
+  // A type mime.types lacks: a location of its own (a second \`types\` beside the include
+  // would replace the whole table).
   const ownTypes = Object.entries(CONTENT_TYPES)
     .filter(([extension]) => TYPES_MIME_TYPES_LACKS.includes(extension))
     .map(
       ([extension, type]) =>
-        `  location ~ \\${extension}$ {\n    types { }\n    default_type ${type};\n  }`,
+        `  location ~ \\${extension}$ {\n    try_files $uri =404;\n    types { }\n    default_type ${type};\n  }`,
     )
     .join('\n');
   return `# Written by web/build.mjs from the same header table as the app's own server.
-# Needs gzip_static and, for brotli, libnginx-mod-http-brotli-static.
+# Needs gzip_static and, for brotli, libnginx-mod-http-brotli-static. Include it at the http
+# level (as sites-enabled/ is): the caching rule below is a map.
+
+# A content-hashed name is cached a year wherever it lives; everything else is revalidated.
+map $uri $brimora_cache_control {
+  "~${HASHED_NAME.source}" "${CACHE_FOREVER}";
+  default "${CACHE_REVALIDATE}";
+}
+
 server {
   listen ${listen};
   root ${root};
@@ -150,7 +155,10 @@ server {
   default_type application/octet-stream;
   client_header_timeout 10s;
   large_client_header_buffers 4 8k;
-${headers(CACHE_REVALIDATE)}
+  # The header table on every answer, errors too; the caching only on a file served, so a 404
+  # for a hashed name not uploaded yet is never kept for a year. No location adds a header of
+  # its own (one would drop all of these).
+${headers}
 
   # Folders, dotfiles, the hosts' headers file and the compressed copies themselves.
   location ~ ./$ {
@@ -162,17 +170,12 @@ ${headers(CACHE_REVALIDATE)}
   location ~ ^/(_headers|.*\\.(br|gz))$ {
     return 404;
   }
-  location ~ ${HASHED_LOCATIONS.nginx} {
-    try_files $uri =404;
-  ${indent(headers(CACHE_FOREVER))}
-  ${indent(ownTypes)}
-  }
+${ownTypes}
   location = / {
     try_files /index.html =404;
   }
   location / {
     try_files $uri =404;
-  ${indent(ownTypes)}
   }
 }
 `;
