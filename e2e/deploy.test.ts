@@ -1,7 +1,8 @@
-import { execFileSync, spawn } from 'node:child_process';
+import { execFile, execFileSync, spawn } from 'node:child_process';
 import {
   chmodSync,
   cpSync,
+  mkdirSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
@@ -23,8 +24,8 @@ import { TAKEN_OVER_SELECTOR, takenOver } from './support/page_recorder';
 const TEXTS = 'src/features/Dashboard/view/screen_texts.json';
 const NEW_HEADING = 'Trending Today';
 const browser = sharedBrowser();
-// The README's commands for each deploy to nginx.
-const DEPLOY_STEPS = /swaps it in[\s\S]*?```sh\n([^`]+)```/.exec(
+// The README's command for each deploy.
+const DEPLOY_STEPS = /## Deploy[\s\S]*?```sh\n([^`]+)```/.exec(
   readFileSync(path.join(ROOT, 'README.md'), 'utf8'),
 )![1];
 
@@ -103,6 +104,86 @@ describe('a new build deployed while the page is served', () => {
       cpSync(DIST, site, { recursive: true });
     }
   });
+});
+
+describe('deploys in a row while clients load the page and then its files', () => {
+  const DEPLOYS = 20;
+  const CLIENTS = 8;
+  // Every address a page names: its loader, script, fonts, pictures and icons.
+  const addressesIn = (page: string) => [
+    ...new Set(
+      [...page.matchAll(/(?:src|href|data-script)="(\/[^"]+)"/g)].map(([, address]) => address),
+    ),
+  ];
+  const deployOnce = (checkout: string) =>
+    new Promise<void>((resolve, reject) =>
+      execFile(
+        'bash',
+        ['-euc', DEPLOY_STEPS],
+        { cwd: checkout, env: { ...process.env, SITE: site } },
+        (error) => (error ? reject(error) : resolve()),
+      ),
+    );
+
+  it.each([
+    { server: 'our server', url: () => ours.url },
+    { server: 'nginx', url: () => nginx.url },
+  ])(
+    'on $server, every file of every page answers 200 through 20 deploys of two builds',
+    async ({ url }) => {
+      await deployOnce(ROOT);
+      // Files put in by hand, in the served folder and beside it, are not the site's.
+      const byHand = {
+        'robots.txt': 'User-agent: *\n',
+        '.well-known/security.txt': 'Contact: x\n',
+      };
+      for (const [name, text] of Object.entries(byHand)) {
+        mkdirSync(path.dirname(path.join(site, name)), { recursive: true });
+        writeFileSync(path.join(site, name), text);
+      }
+      const beside = path.join(path.dirname(site), 'notes.txt');
+      writeFileSync(beside, 'not the site’s');
+      const unanswered: string[] = [];
+      const pagesSeen = new Set<string>();
+      let deploying = true;
+      const client = async () => {
+        while (deploying) {
+          const pageAnswer = await fetch(url());
+          const page = await pageAnswer.text();
+          if (pageAnswer.status !== 200) {
+            unanswered.push(`/: ${pageAnswer.status}`);
+            continue;
+          }
+          pagesSeen.add(pageScript(page));
+          const answers = await Promise.all(
+            addressesIn(page).map(async (address) => {
+              const answer = await fetch(new URL(address, url()));
+              await answer.arrayBuffer();
+              return { address, status: answer.status };
+            }),
+          );
+          for (const { address, status } of answers)
+            if (status !== 200) unanswered.push(`${address}: ${status}`);
+        }
+      };
+      const clients = Array.from({ length: CLIENTS }, client);
+      try {
+        for (let round = 0; round < DEPLOYS; round++) await deployOnce(round % 2 ? ROOT : next);
+      } finally {
+        deploying = false;
+        await Promise.all(clients);
+      }
+      expect(unanswered).toEqual([]);
+      for (const [name, text] of Object.entries(byHand))
+        expect(readFileSync(path.join(site, name), 'utf8')).toBe(text);
+      expect(readFileSync(beside, 'utf8')).toBe('not the site’s');
+      // The site served and the one before it, no more.
+      expect(readdirSync(`${site}.deploys`)).toHaveLength(2);
+      // The clients saw both builds' pages.
+      expect(pagesSeen.size).toBe(2);
+    },
+    240_000,
+  );
 });
 
 describe('a rebuild while our server serves the folder it builds into', () => {

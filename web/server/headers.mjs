@@ -145,7 +145,8 @@ server {
   listen ${listen};
   root ${root};
   server_tokens off;
-  disable_symlinks on;
+  # No link inside the site is followed; the root itself may be one (web/deploy.mjs).
+  disable_symlinks on from=$document_root;
   charset utf-8;
   gzip_static on;
   brotli_static on;

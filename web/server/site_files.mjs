@@ -147,12 +147,19 @@ export class SiteFiles {
     }
   }
 
+  // The root may be a link a deploy renames onto a new site (web/deploy.mjs): the file is
+  // inside it when it resolves inside the site the root led to just before and just after.
   insideRoot(file) {
     try {
-      return realpathSync(file).startsWith(realpathSync(this.root) + path.sep);
+      for (let attempt = 0; attempt < 3; attempt++) {
+        const site = realpathSync(this.root);
+        const resolved = realpathSync(file);
+        if (realpathSync(this.root) === site) return resolved.startsWith(site + path.sep);
+      }
     } catch {
-      return false;
+      // gone, or not readable
     }
+    return false;
   }
 
   // A descriptor on the file once it has gone unmodified for a moment, with its stats. An
