@@ -76,6 +76,13 @@ const WHOLE = {
 const QUIET = { console: [], errors: [], violations: [] };
 const heard = ({ console, errors, violations }: Recorded) => ({ console, errors, violations });
 
+// Runs in the page: resolves once the browser has looked for a new worker.
+async function lookedForUpdate(): Promise<boolean> {
+  const registration = await navigator.serviceWorker.ready;
+  await registration.update();
+  return true;
+}
+
 // Runs in the page: resolves once the worker is active and holds every file it precaches.
 async function workerReady(): Promise<boolean> {
   await navigator.serviceWorker.ready;
@@ -211,57 +218,69 @@ describe('Chromium, after a new build is deployed', () => {
   }, 240_000);
   afterAll(() => rmSync(copy, { recursive: true, force: true }));
 
-  it('shows the new page by the second reload, each load whole and of one build', async () => {
-    const site = await startSite(siteCopy());
-    const context = await browser().newContext({ viewport: PHONE });
-    try {
-      await context.addInitScript(recordPage);
-      await context.addInitScript(() =>
-        navigator.serviceWorker.addEventListener('controllerchange', () =>
-          Object.assign(window, { __newWorker: true }),
-        ),
-      );
-      const page = await context.newPage();
-      const load = async (go: () => Promise<unknown>) => {
-        await go();
-        await page.waitForFunction(takenOver, TAKEN_OVER_SELECTOR);
-        await page.waitForLoadState('load');
-        const record = await page.evaluate(readRecord, TAKEN_OVER_SELECTOR);
-        // A page of one build: its markup hydrated whole by its own script, nothing logged.
-        expect({ kept: record.kept === record.drawn, ...heard(record) }).toEqual({
-          kept: true,
-          ...QUIET,
-        });
-        expect(await page.evaluate(screenDrawn, DRAWN)).toEqual(WHOLE);
-        return page.evaluate(() =>
-          Array.from(document.querySelectorAll('[role="heading"]'), (h) => h.textContent),
+  // A reload once the page before is complete (and `pause` ms after it), the way a reader
+  // might press it, or as soon as the page before is complete with none.
+  it.each([
+    { reloads: 'with a pause between them', pause: undefined },
+    { reloads: '0.5 s apart', pause: 500 },
+  ])(
+    'shows the new page by the second reload $reloads, each load whole and of one build',
+    async ({ pause }) => {
+      const site = await startSite(siteCopy());
+      const context = await browser().newContext({ viewport: PHONE });
+      try {
+        await context.addInitScript(recordPage);
+        await context.addInitScript(() =>
+          navigator.serviceWorker.addEventListener('controllerchange', () =>
+            Object.assign(window, { __newWorker: true }),
+          ),
         );
-      };
-      await load(() => page.goto(site.url));
-      await page.evaluate(workerReady);
-      expect(await load(() => page.reload())).toContain(TEXTS.trendingHeading);
-      deploy(path.join(copy, 'dist'), site.folder);
-      // The first reload is answered by the worker the page has; the browser then finds the
-      // new worker, which takes over at once, as it would while the user looks at the page.
-      const first = await load(() => page.reload());
-      if (!first.includes(NEW_HEADING))
-        await page.waitForFunction(() => (window as { __newWorker?: boolean }).__newWorker);
-      const second = await load(() => page.reload());
-      expect(second).toContain(NEW_HEADING);
-      expect(second).not.toContain(TEXTS.trendingHeading);
-      // The old build's files are gone from the worker's cache.
-      const script = scriptPath();
-      const oldKept = await page.evaluate(
-        (url) => caches.match(url).then((answer) => answer !== undefined),
-        script,
-      );
-      expect(oldKept).toBe(false);
-    } finally {
-      await context.close();
-      await site.stop();
-      rmSync(path.dirname(site.folder), { recursive: true, force: true });
-    }
-  });
+        const page = await context.newPage();
+        const load = async (go: () => Promise<unknown>) => {
+          await go();
+          await page.waitForFunction(takenOver, TAKEN_OVER_SELECTOR);
+          await page.waitForLoadState('load');
+          const record = await page.evaluate(readRecord, TAKEN_OVER_SELECTOR);
+          // A page of one build: its markup hydrated whole by its own script, nothing logged.
+          expect({ kept: record.kept === record.drawn, ...heard(record) }).toEqual({
+            kept: true,
+            ...QUIET,
+          });
+          expect(await page.evaluate(screenDrawn, DRAWN)).toEqual(WHOLE);
+          return page.evaluate(() =>
+            Array.from(document.querySelectorAll('[role="heading"]'), (h) => h.textContent),
+          );
+        };
+        await load(() => page.goto(site.url));
+        await page.evaluate(workerReady);
+        expect(await load(() => page.reload())).toContain(TEXTS.trendingHeading);
+        // As on a worker installed a while ago: Chromium holds back the first look for a new
+        // worker for a few seconds after installing one.
+        await page.evaluate(lookedForUpdate);
+        deploy(path.join(copy, 'dist'), site.folder);
+        // The first reload is answered by the worker the page has; the page then asks for the
+        // new worker, which takes over at once.
+        const first = await load(() => page.reload());
+        if (pause === undefined && !first.includes(NEW_HEADING))
+          await page.waitForFunction(() => (window as { __newWorker?: boolean }).__newWorker);
+        if (pause !== undefined) await page.waitForTimeout(pause);
+        const second = await load(() => page.reload());
+        expect(second).toContain(NEW_HEADING);
+        expect(second).not.toContain(TEXTS.trendingHeading);
+        // The old build's files are gone from the worker's cache.
+        const script = scriptPath();
+        const oldKept = await page.evaluate(
+          (url) => caches.match(url).then((answer) => answer !== undefined),
+          script,
+        );
+        expect(oldKept).toBe(false);
+      } finally {
+        await context.close();
+        await site.stop();
+        rmSync(path.dirname(site.folder), { recursive: true, force: true });
+      }
+    },
+  );
 });
 
 describe('Firefox, after one visit', () => {

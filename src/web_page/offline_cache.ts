@@ -13,7 +13,14 @@ export function registerOfflineCache(): void {
     // so a new build is seen on the next visit.
     navigator.serviceWorker
       .register(INSTALLABLE.serviceWorker, { updateViaCache: 'none' })
-      // Without it (a private window, storage turned off) the page works as before.
+      // A page its worker answered asks at once whether a new build is out (the browser's
+      // own look waits for a pause between loads), so a deploy shows by the second reload
+      // however quick the reloads.
+      .then((registration) =>
+        navigator.serviceWorker.controller ? registration.update() : undefined,
+      )
+      // Without it (a private window, storage turned off, no network) the page works as
+      // before.
       .catch(() => undefined);
   };
   if (document.readyState === 'complete') setTimeout(register);
