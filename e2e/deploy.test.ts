@@ -157,13 +157,21 @@ describe('deploys in a row while clients load the page and then its files', () =
           pagesSeen.add(pageScript(page));
           const answers = await Promise.all(
             addressesIn(page).map(async (address) => {
-              const answer = await fetch(new URL(address, url()));
+              const answer = await fetch(new URL(address, url()), {
+                headers: { 'Accept-Encoding': 'br, gzip' },
+              });
               await answer.arrayBuffer();
-              return { address, status: answer.status };
+              return {
+                address,
+                status: answer.status,
+                encoding: answer.headers.get('content-encoding'),
+              };
             }),
           );
-          for (const { address, status } of answers)
-            if (status !== 200) unanswered.push(`${address}: ${status}`);
+          // Each whole, and a script in its brotli copy: the served folder is a link.
+          for (const { address, status, encoding } of answers)
+            if (status !== 200 || (address.endsWith('.js') && encoding !== 'br'))
+              unanswered.push(`${address}: ${status} ${encoding}`);
         }
       };
       const clients = Array.from({ length: CLIENTS }, client);

@@ -3,6 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { SiteFiles } from '../web/server/site_files.mjs';
+import { serve } from '../web/server/static_server.mjs';
+import { DIST, scriptPath } from './support/http_tables';
 
 // The memory table of the server's files, read by a burst of first requests, as the first
 // visitors after a deploy make one.
@@ -30,6 +32,29 @@ describe('the files held in memory', () => {
       for (const name of Object.keys(sizes)) expect((await files.get(name)).held).toBe(true);
     } finally {
       files.close();
+    }
+  });
+
+  it('hold the script in each encoding once after 100 simultaneous first requests for each', async () => {
+    const { app, url, files } = await serve(DIST, 0);
+    try {
+      for (const encoding of ['br', 'gzip', 'identity'])
+        await Promise.all(
+          Array.from({ length: 100 }, () =>
+            fetch(new URL(scriptPath(), url), { headers: { 'Accept-Encoding': encoding } }).then(
+              (answer) => answer.arrayBuffer(),
+            ),
+          ),
+        );
+      const held = [...files.held.values()].reduce((sum, entry) => sum + entry.size, 0);
+      expect(files.heldBytes).toBe(held);
+      const script = scriptPath().slice(1);
+      const fromMemory = [script, `${script}.br`, `${script}.gz`].map(
+        (name) => `${name}: ${files.peek(name)?.held === true}`,
+      );
+      expect(fromMemory).toEqual([script, `${script}.br`, `${script}.gz`].map((n) => `${n}: true`));
+    } finally {
+      await app.close();
     }
   });
 });

@@ -145,8 +145,9 @@ server {
   listen ${listen};
   root ${root};
   server_tokens off;
-  # No link inside the site is followed; the root itself may be one (web/deploy.mjs).
-  disable_symlinks on from=$document_root;
+  # A link is followed only to a file of its own owner: the root may be the link a deploy
+  # renames (web/deploy.mjs). (Under "on from=" brotli_static finds no copies.)
+  disable_symlinks if_not_owner;
   charset utf-8;
   gzip_static on;
   brotli_static on;

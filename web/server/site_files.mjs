@@ -62,6 +62,7 @@ export class SiteFiles {
     this.held = new Map(); // file -> entry, least recently used first
     this.heldBytes = 0;
     this.looks = new Map();
+    this.reading = new Map(); // file -> the read under way, and the version it reads
     this.sweeper = setInterval(() => this.sweep(), SWEEP_EVERY_MS).unref();
   }
 
@@ -123,7 +124,22 @@ export class SiteFiles {
     return known;
   }
 
-  async load(file, stats) {
+  // Requests that find the same version of a file unread share one read of it: a burst of
+  // first requests (the first visitors after a deploy) reads each file once.
+  load(file, stats) {
+    if (!stats?.isFile()) return this.read(file, stats);
+    const reading = this.reading.get(file);
+    if (reading && sameSignature(stats, reading.signature)) return reading.read;
+    const read = this.read(file, stats);
+    this.reading.set(file, { signature: signatureOf(stats), read });
+    const done = () => {
+      if (this.reading.get(file)?.read === read) this.reading.delete(file);
+    };
+    read.then(done, done);
+    return read;
+  }
+
+  async read(file, stats) {
     this.drop(file);
     if (!this.insideRoot(file)) return null;
     try {

@@ -379,5 +379,6 @@ export async function serve(
   server.setTimeout(sendTimeout, (socket) => socket.destroy());
   await app.listen({ port, host });
   const address = server.address();
-  return { server, app, url: `http://${host}:${address.port}/` };
+  // `files`, the memory table, for the tests that look at what it holds.
+  return { server, app, files: site, url: `http://${host}:${address.port}/` };
 }
