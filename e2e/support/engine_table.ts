@@ -502,7 +502,36 @@ export function engineTable(makeEngine: () => Engine, { drawnAhead = true } = {}
       }
     });
 
-    it('makes the field a search: a landmark, a Search key, no capitals or corrections', async () => {
+    it('makes the banner one group named by its product, its headings and button inside', async () => {
+      const page = await engine.open(PHONE);
+      try {
+        const groups = await page.evaluate(() =>
+          Array.from(document.querySelectorAll('[role="group"]'), (group) => ({
+            name: group.getAttribute('aria-label'),
+            headings: Array.from(group.querySelectorAll('[role="heading"]'), (heading) => [
+              heading.textContent,
+              heading.getAttribute('aria-level'),
+            ]),
+            buttons: Array.from(group.querySelectorAll('[role="button"]'), (b) => b.textContent),
+          })),
+        );
+        expect(groups).toEqual([
+          {
+            name: `${TEXTS.bannerBrand} ${TEXTS.bannerProduct}`,
+            // Section headings, as every heading of the page.
+            headings: [
+              [TEXTS.bannerBrand, '2'],
+              [TEXTS.bannerProduct, '2'],
+            ],
+            buttons: [TEXTS.shopNow],
+          },
+        ]);
+      } finally {
+        await page.close();
+      }
+    });
+
+    it('makes the field a search landmark, with the toolkit’s input settings', async () => {
       const page = await engine.open(PHONE);
       try {
         const field = () =>
@@ -512,20 +541,32 @@ export function engineTable(makeEngine: () => Engine, { drawnAhead = true } = {}
               inLandmark: Boolean(input),
               focused: document.activeElement === input,
               value: (input as HTMLInputElement | null)?.value,
-              attributes: ['enterkeyhint', 'autocapitalize', 'autocorrect', 'spellcheck'].map(
-                (name) => `${name}=${input?.getAttribute(name)}`,
-              ),
+              attributes: [
+                'type',
+                'enterkeyhint',
+                'inputmode',
+                'autocapitalize',
+                'autocomplete',
+                'autocorrect',
+                'spellcheck',
+                'readonly',
+              ].map((name) => `${name}=${input?.getAttribute(name)}`),
               landmarks: document.querySelectorAll('[role="search"]').length,
             };
           });
         expect(await field()).toMatchObject({
           inLandmark: true,
           landmarks: 1,
+          // As react-native-web's text input writes them when given no settings.
           attributes: [
-            'enterkeyhint=search',
-            'autocapitalize=none',
-            'autocorrect=off',
-            'spellcheck=false',
+            'type=null',
+            'enterkeyhint=null',
+            'inputmode=null',
+            'autocapitalize=sentences',
+            'autocomplete=on',
+            'autocorrect=on',
+            'spellcheck=true',
+            'readonly=null',
           ],
         });
         // Enter leaves the focus, and what was typed, in the field.
@@ -709,6 +750,44 @@ export function engineTable(makeEngine: () => Engine, { drawnAhead = true } = {}
             Math.abs(row[i + 2] - outside[2]);
           const edge = Math.max(...[4, 5, 6, 7].map((x) => unlike(x * 3)));
           expect(edge).toBeGreaterThan(200);
+        } finally {
+          await page.close();
+        }
+      });
+
+      it('keeps an edge around every category tile, whose fill is gone', async () => {
+        const page = await engine.open(PHONE, FORCED_COLOURS);
+        try {
+          await page.evaluate(dropTestIds);
+          // Each tile: the box its glyph and name sit in.
+          const tiles = await page.evaluateWith(
+            (names) => {
+              const texts = Array.from(document.querySelectorAll('div'));
+              return names.map((name) => {
+                const text = texts.find(
+                  (element) => element.textContent === name && !element.children.length,
+                );
+                const { x, y, height } = text!.parentElement!.getBoundingClientRect();
+                return { name, x, y, height };
+              });
+            },
+            CONTENT.categories.map((category) => category.name),
+          );
+          const edges = [];
+          for (const tile of tiles) {
+            const row = await page.pixels({
+              x: Math.round(tile.x) - 4,
+              y: Math.round(tile.y + tile.height / 2),
+              width: 8,
+              height: 1,
+            });
+            const unlike = (i: number) =>
+              Math.abs(row[i] - row[0]) +
+              Math.abs(row[i + 1] - row[1]) +
+              Math.abs(row[i + 2] - row[2]);
+            edges.push(`${tile.name}: ${Math.max(...[3, 4, 5].map((x) => unlike(x * 3))) > 200}`);
+          }
+          expect(edges).toEqual(tiles.map(({ name }) => `${name}: true`));
         } finally {
           await page.close();
         }

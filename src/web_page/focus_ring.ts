@@ -13,8 +13,8 @@ const FIELD = hooked(STYLE_HOOKS.searchField);
  * of the controls inside it. The search
  * field shows its focus by its own frame, in the primary colour while it holds the focus.
  * With forced colours (high contrast) every colour is the system's: the field then gets a
- * ring of its own, and the raised buttons, whose fill is gone, keep an edge (a transparent
- * outline, which forced colours paint).
+ * ring of its own, and the raised buttons and the category tiles, whose fills are gone, keep
+ * an edge (a transparent outline, which forced colours paint).
  */
 export const FOCUS_RING_CSS = [
   `:focus-visible{outline:3px solid ${RING};outline-offset:2px}`,
@@ -26,6 +26,6 @@ export const FOCUS_RING_CSS = [
   `${FIELD}:focus-within>${hooked(STYLE_HOOKS.searchOutline)}{border-color:${RING}}`,
   '@media (forced-colors:active){',
   `${FIELD}:focus-within{outline:3px solid Highlight;outline-offset:2px}`,
-  `${hooked(STYLE_HOOKS.raisedButton)}{outline:1px solid transparent}`,
+  `${hooked(STYLE_HOOKS.raisedButton)},${hooked(STYLE_HOOKS.categoryTile)}{outline:1px solid transparent}`,
   '}',
 ].join('\n');

@@ -10,6 +10,7 @@ export const STYLE_HOOKS = {
   raisedButton: 'raised-button',
   favourite: 'favourite',
   categoryGrid: 'category-grid',
+  categoryTile: 'category-tile',
 } as const;
 
 type StyleHook = (typeof STYLE_HOOKS)[keyof typeof STYLE_HOOKS];

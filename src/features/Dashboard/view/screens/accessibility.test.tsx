@@ -38,14 +38,24 @@ describe('the home screen for assistive technology', () => {
     expect(field.props['aria-label']).toBeUndefined();
   });
 
-  it('gives the field a Search key, and types product names as they are', () => {
+  it('leaves every input setting of the field to the platform', () => {
     const field = screen.getByPlaceholderText(TEXTS.searchHint);
-    expect(field.props).toMatchObject({
-      // React Native gives Android's keyboard the Search action for it (returnKeyType).
-      enterKeyHint: 'search',
-      autoCapitalize: 'none',
-      autoCorrect: false,
-    });
+    const settings = [
+      'autoCapitalize',
+      'autoCorrect',
+      'autoComplete',
+      'spellCheck',
+      'enterKeyHint',
+      'returnKeyType',
+      'keyboardType',
+      'inputMode',
+      'secureTextEntry',
+      'multiline',
+      'editable',
+      'autoFocus',
+    ];
+    const set = settings.filter((name) => field.props[name] !== undefined);
+    expect(set).toEqual([]);
   });
 
   it('does not name the lists again right after their headings', () => {

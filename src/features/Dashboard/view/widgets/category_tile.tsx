@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { DEFAULT_TEXT_SIZE, lineHeightFor } from '../../../../common/line_height';
 import { MaterialColors } from '../../../../common/material_colors';
 import type { MaterialIcon } from '../../../../common/material_icon';
+import { STYLE_HOOKS, styleHook } from '../../../../web_page/style_hooks';
 
 export const TILE_MARGIN = 8;
 export const TILE_RADIUS = 10;
@@ -24,7 +25,10 @@ export class CategoryTile {
   build(): ReactElement {
     return (
       <View testID="category-tile" style={styles.cell}>
-        <View style={[styles.tile, { backgroundColor: this.color }]}>
+        <View
+          {...styleHook(STYLE_HOOKS.categoryTile)}
+          style={[styles.tile, { backgroundColor: this.color }]}
+        >
           {this.icon.build()}
           <Text maxFontSizeMultiplier={TILE_NAME_MAX_SCALE} style={styles.name}>
             {this.name}

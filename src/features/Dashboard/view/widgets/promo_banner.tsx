@@ -43,6 +43,14 @@ const BUTTON_LABEL_MARGIN = RAISED_BUTTON.labelMargin.horizontal;
 
 const doNothing = (): void => {};
 
+// In a browser the band is one group named by its product, so a screen reader hears "Shop
+// now" inside it rather than alone after the second heading. TalkBack has no such group: a
+// named view there would be read as one item in place of its headings.
+const BANNER_GROUP = Platform.select({
+  web: { role: 'group', 'aria-label': `${TEXTS.bannerBrand} ${TEXTS.bannerProduct}` } as const,
+  default: {},
+});
+
 /** The promotional band: two headings and "Shop now" on the left, the product on the right. */
 export class PromoBanner {
   // What "Shop now" does, for the button and the band around it alike: nothing, here.
@@ -55,6 +63,7 @@ export class PromoBanner {
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         testID="promo-banner"
+        {...BANNER_GROUP}
         style={styles.band}
       >
         <View style={styles.leftBlock}>

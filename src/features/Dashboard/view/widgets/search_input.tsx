@@ -6,7 +6,8 @@ import type { SearchInputProps } from './search_input_props';
 /**
  * On a phone, the platform's own text input, uncontrolled: the typed text lives in the input
  * alone. TalkBack reads the hint, then what was typed (a label would be read instead of the
- * text), and the keyboard's action key reads Search and closes the keyboard.
+ * text). Every input setting is the platform's default: a plain-text keyboard with its
+ * suggestions, capitals at a sentence's start, its usual action key.
  */
 export function SearchInput(props: SearchInputProps): ReactElement {
   const { hint, hintColor, accentColor, textScale, style, testID } = props;
@@ -28,10 +29,6 @@ export function SearchInput(props: SearchInputProps): ReactElement {
       onFocus={onFocusChange && (() => onFocusChange(true))}
       onBlur={onFocusChange && (() => onFocusChange(false))}
       onChangeText={onChangeText}
-      // Product names are typed as they are.
-      enterKeyHint="search"
-      autoCapitalize="none"
-      autoCorrect={false}
       testID={testID}
       style={style}
     />

@@ -16,14 +16,15 @@ type TextChange = { readonly currentTarget: { readonly value: string } };
 export function SearchInput(props: SearchInputProps): ReactElement {
   const { hint, hintColor, accentColor, style, testID, onChangeText, onFocusChange } = props;
   return createElement('input', {
-    type: 'text',
+    // No type: a text input, as the toolkit's writes it.
     placeholder: hint,
     'aria-label': hint,
-    // The keyboard's action key reads Search; product names are typed as they are.
-    enterKeyHint: 'search',
-    autoCapitalize: 'none',
-    autoCorrect: 'off',
-    spellCheck: false,
+    // The settings react-native-web's text input gives by default: suggestions, spelling and
+    // capitals as the browser and keyboard do them, the keyboard's usual action key.
+    autoCapitalize: 'sentences',
+    autoComplete: 'on',
+    autoCorrect: 'on',
+    spellCheck: true,
     // The browser takes the text's direction from what is typed.
     dir: 'auto',
     onChange: onChangeText && ((event: TextChange) => onChangeText(event.currentTarget.value)),

@@ -1,0 +1,12 @@
+import { chromium } from 'playwright-core';
+import { serve } from '../web/server/static_server.mjs';
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+const { app, url } = await serve('dist', 0);
+const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+if (process.env.FORCED) await page.emulateMedia({ forcedColors: 'active' });
+await page.goto(url + (process.env.PATHNAME ?? ''));
+await page.waitForLoadState('load');
+await page.waitForTimeout(500);
+await page.screenshot({ path: process.argv[2] });
+await browser.close(); await app.close();
