@@ -6,6 +6,8 @@ import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import type { Browser as PuppeteerBrowser, Page as PuppeteerPage } from 'puppeteer-core';
 
 import INSTALLABLE from '../src/web_page/installable.json';
+import NOT_FOUND_TEXTS from '../src/web_page/not_found_texts.json';
+import { NOT_FOUND_PAGE } from '../web/server/headers.mjs';
 import { serve } from '../web/server/static_server.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { buildChangedCopy } from './support/app_copy';
@@ -147,6 +149,29 @@ describe('Chromium, after one visit', () => {
     expect(heard(await page.evaluate(readRecord, TAKEN_OVER_SELECTOR))).toEqual(QUIET);
   });
 
+  it.each([
+    { address: '/?q=shoes', shows: 'the screen' },
+    { address: '/?utm_source=mail&q=x#top', shows: 'the screen' },
+    { address: '/no-such-page', shows: 'the page that says so' },
+    { address: '/assets/no/such/page.html', shows: 'the page that says so' },
+  ])('answers $address with no server by $shows', async ({ address, shows }) => {
+    const page = await visit();
+    await site.stop();
+    await page.goto(new URL(address, site.url).href);
+    await page.waitForLoadState('load');
+    if (shows === 'the screen') {
+      await page.waitForFunction(takenOver, TAKEN_OVER_SELECTOR);
+      expect(await page.evaluate(screenDrawn, DRAWN)).toEqual(WHOLE);
+    } else {
+      await expect(
+        page.getByRole('heading', { name: NOT_FOUND_TEXTS.heading }).count(),
+      ).resolves.toBe(1);
+      await expect(
+        page.getByRole('link', { name: NOT_FOUND_TEXTS.link }).getAttribute('href'),
+      ).resolves.toBe('/');
+    }
+  });
+
   it('precaches exactly the files the page asks for', async () => {
     const asked = new Set<string>();
     context.on('request', (request) => {
@@ -167,10 +192,15 @@ describe('Chromium, after one visit', () => {
     const files = (list: Iterable<string>) =>
       [...list].map((url) => (url === '/' ? '/index.html' : url)).sort();
     const precached = files(kept.urls);
-    // The page's own requests, and the manifest's icons, which only an install asks for.
+    // The page's own requests, the manifest's icons, which only an install asks for, and the
+    // page for a path that is not the app.
     const manifest = JSON.parse(readFileSync(path.join(site.folder, INSTALLABLE.manifest), 'utf8'));
     const icons = manifest.icons.map(({ src }: { src: string }) => src);
-    const used = files([...asked].filter((url) => url !== INSTALLABLE.serviceWorker).concat(icons));
+    const used = files(
+      [...asked]
+        .filter((url) => url !== INSTALLABLE.serviceWorker)
+        .concat(icons, `/${NOT_FOUND_PAGE}`),
+    );
     expect(precached).toEqual([...new Set(used)].sort());
   });
 });

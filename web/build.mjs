@@ -29,7 +29,13 @@ import {
   writeManifest,
   writeServiceWorker,
 } from './installable_app.mjs';
-import { HASHED_NAME, headersFile, nginxServerBlock, servedFiles } from './server/headers.mjs';
+import {
+  HASHED_NAME,
+  headersFile,
+  nginxServerBlock,
+  NOT_FOUND_PAGE,
+  servedFiles,
+} from './server/headers.mjs';
 import { writeIconFonts } from '../scripts/icon_fonts.mjs';
 import { writeTextWidths } from '../scripts/text_widths.mjs';
 
@@ -252,7 +258,11 @@ async function makeInstallable(screen) {
   const icons = await writeAppIcons(site);
   writeManifest(site, screen.manifest(icons));
   const page = readFileSync(path.join(site, 'index.html'), 'utf8');
-  const files = filesThePageUses(site, page, ['/index.html', ...icons.map(({ src }) => src)]);
+  const files = filesThePageUses(site, page, [
+    '/index.html',
+    `/${NOT_FOUND_PAGE}`,
+    ...icons.map(({ src }) => src),
+  ]);
   await writeServiceWorker(site, files);
 }
 
@@ -319,6 +329,7 @@ hintEagerCompile();
 const { screen, modules } = await renderScreen();
 checkSameModules(scriptModules, modules);
 writePage(screen);
+writeFileSync(path.join(site, NOT_FOUND_PAGE), screen.notFoundPage);
 await makeInstallable(screen);
 precompress();
 keepPreviousFiles();

@@ -7,7 +7,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { generateSW } from 'workbox-build';
 
-import { HASHED_NAME } from './server/headers.mjs';
+import { HASHED_NAME, NOT_FOUND_PAGE } from './server/headers.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 export const INSTALLABLE = JSON.parse(
@@ -83,6 +83,17 @@ export async function writeServiceWorker(site, files) {
     skipWaiting: true,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
+    // The app reads no query: the page answers `/` with any.
+    ignoreURLParametersMatching: [/./],
+    // A path that is not the app: the network's answer (404 and its page), or with no
+    // network the same page from the cache.
+    runtimeCaching: [
+      {
+        urlPattern: ({ request }) => request.mode === 'navigate',
+        handler: 'NetworkOnly',
+        options: { precacheFallback: { fallbackURL: `/${NOT_FOUND_PAGE}` } },
+      },
+    ],
     // One file, with nothing it loads: the page's policy allows the worker and nothing more.
     inlineWorkboxRuntime: true,
     mode: 'production',

@@ -3,6 +3,7 @@ import { connect } from 'node:net';
 import path from 'node:path';
 
 import INSTALLABLE from '../../src/web_page/installable.json';
+import NOT_FOUND_TEXTS from '../../src/web_page/not_found_texts.json';
 import { TEXTS } from './app_page';
 
 export const DIST = path.resolve(__dirname, '..', '..', 'dist');
@@ -139,6 +140,26 @@ export function describeHttpContract(base: () => URL): void {
     const answer = await raw(base(), 'GET', `/?utm_source=${'a'.repeat(7000)}`);
     expect(answer.status).toBe(200);
     expect(answer.body).toContain(`>${TEXTS.title}<`);
+  });
+
+  describe('a path that is not the app', () => {
+    it.each(['/no-such-page', '/deep/no/such/page.html', '/nothing.js', '/_headers'])(
+      'answers %s with 404 and the site’s own page saying so, linking home',
+      async (target) => {
+        const answer = await raw(base(), 'GET', target, { 'Accept-Encoding': 'identity' });
+        expect(answer.status).toBe(404);
+        expect(header(answer, 'content-type')).toBe('text/html; charset=utf-8');
+        expect(answer.body).toContain(`<header>${TEXTS.title}</header>`);
+        expect(answer.body).toContain(`<h1>${NOT_FOUND_TEXTS.heading}</h1>`);
+        expect(answer.body).toContain(`<a href="/">${NOT_FOUND_TEXTS.link}</a>`);
+        expect(header(answer, 'content-security-policy')).toMatch(/^default-src 'self'/);
+        const head = await raw(base(), 'HEAD', target, { 'Accept-Encoding': 'identity' });
+        expect([head.status, head.body]).toEqual([404, '']);
+        // The next client that takes brotli still gets it.
+        const page = await raw(base(), 'GET', '/', { 'Accept-Encoding': 'br' });
+        expect(header(page, 'content-encoding')).toBe('br');
+      },
+    );
   });
 
   describe('requests at the edges of HTTP/1.1', () => {

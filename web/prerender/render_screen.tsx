@@ -8,6 +8,7 @@ import { StyleSheet } from 'react-native';
 
 import { Root } from '../../src/main';
 import { iconFontUrls } from '../../src/startup/icon_fonts.web';
+import { notFoundPage } from '../../src/web_page/not_found_page';
 import { pageMetadataHtml } from '../../src/web_page/page_metadata';
 import { pageStyles } from '../../src/web_page/page_styles';
 import { webAppManifest } from '../../src/web_page/web_app_manifest';
@@ -24,5 +25,6 @@ export function renderScreen() {
     fontUrls: Object.values(iconFontUrls()),
     metadata: pageMetadataHtml(),
     manifest: webAppManifest,
+    notFoundPage: notFoundPage(),
   };
 }

@@ -6,6 +6,10 @@
 // rule of all three hosts (our server, nginx, dist/_headers).
 export const HASHED_NAME = /\.[0-9a-f]{32}\.[a-z0-9]+$|-[0-9a-f]{32}\.js$/;
 
+// The page a path that is not the app is answered with (404), on every host: static hosts
+// and CDNs serve a root 404.html by themselves.
+export const NOT_FOUND_PAGE = '404.html';
+
 export const CACHE_FOREVER = 'public, max-age=31536000, immutable';
 export const CACHE_REVALIDATE = 'no-cache';
 
@@ -173,6 +177,12 @@ ${headers}
     return 404;
   }
 ${ownTypes}
+  # A path that is not the app: the site's own page, plain (brotli_static, reached by this
+  # redirect from a request that accepts no encoding, left the next requests unencoded).
+  error_page 404 /${NOT_FOUND_PAGE};
+  location = /${NOT_FOUND_PAGE} {
+    brotli_static off;
+  }
   location = / {
     try_files /index.html =404;
   }

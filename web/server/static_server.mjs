@@ -15,7 +15,7 @@ import fresh from 'fresh';
 import mime from 'mime-types';
 import parseRange from 'range-parser';
 
-import { CONTENT_TYPES, cacheControlFor, securityHeaders } from './headers.mjs';
+import { CONTENT_TYPES, cacheControlFor, NOT_FOUND_PAGE, securityHeaders } from './headers.mjs';
 import { answerInTurn } from './request_turns.mjs';
 import { FileInFlux, SiteFiles } from './site_files.mjs';
 
@@ -62,8 +62,6 @@ function badRequest(target) {
   }
   if (decoded.includes('\0')) return [400, 'Bad Request: null byte in the path'];
   if (decoded.split(/[/\\]/).includes('..')) return [400, 'Bad Request: path leaves the site'];
-  // The deny rules hold for every spelling of a name (`//_headers`, `/./_headers`).
-  if (NOT_SERVED.has(sitePath(decoded))) return [404, 'Not Found'];
   return null;
 }
 
@@ -105,6 +103,8 @@ function matchesIfMatch(condition, tag) {
 
 // The answer for one file: its best copy for the client, then 304, 206, 416 or 200.
 async function sendFile(site, request, reply, pathname) {
+  // The deny rules hold for every spelling of a name (`//_headers`, `/./_headers`).
+  if (NOT_SERVED.has(pathname)) return reply.callNotFound();
   const relative = pathname === '/' ? 'index.html' : pathname.slice(1);
   if (
     relative.endsWith('/') ||
@@ -359,9 +359,15 @@ export async function serve(
   app.get('/*', (request, reply) =>
     sendFile(site, request, reply, sitePath(decodeURIComponent(request.url.split('?')[0]))),
   );
-  app.setNotFoundHandler((_request, reply) =>
-    reply.code(404).type('text/plain; charset=utf-8').send('404 Not Found\n'),
-  );
+  // The build's page for a path that is not the app, as it now is on the disk; a plain word
+  // when there is none. Never cached: the file may be uploaded a moment later.
+  app.setNotFoundHandler(async (request, reply) => {
+    const page = site.peek(NOT_FOUND_PAGE) ?? (await site.get(NOT_FOUND_PAGE).catch(() => null));
+    reply.code(404);
+    if (!page?.held) return reply.type('text/plain; charset=utf-8').send('404 Not Found\n');
+    reply.type('text/html; charset=utf-8');
+    return reply.send(request.method === 'HEAD' ? Buffer.alloc(0) : page.body());
+  });
   app.setErrorHandler((error, _request, reply) => {
     // A file that keeps changing (being written as it is asked for): ask again shortly.
     if (error instanceof FileInFlux)
