@@ -637,6 +637,48 @@ export function engineTable(makeEngine: () => Engine, { drawnAhead = true } = {}
     });
   });
 
+  describe(`${engine.name} with the text spacing readers may set (WCAG 1.4.12)`, () => {
+    it('keeps the field’s glyphs on its text’s line and each heart in its circle', async () => {
+      const page = await engine.open(PHONE);
+      try {
+        const centres = await page.evaluate(() => {
+          const style = document.createElement('style');
+          style.textContent =
+            '* { line-height: 1.5 !important; letter-spacing: 0.12em !important;' +
+            ' word-spacing: 0.16em !important } p { margin-bottom: 2em !important }';
+          document.head.appendChild(style);
+          const middle = (e: Element) => {
+            const { y, height } = e.getBoundingClientRect();
+            return y + height / 2;
+          };
+          // A glyph's ink is its line's content area, centred in its line.
+          const glyphMiddle = (e: Element) => {
+            const range = document.createRange();
+            range.selectNodeContents(e);
+            const { y, height } = range.getBoundingClientRect();
+            return y + height / 2;
+          };
+          const glyphsIn = (e: Element) =>
+            Array.from(e.querySelectorAll('*')).filter(
+              (g) => g.children.length === 0 && (g.textContent?.codePointAt(0) ?? 0) >= 0xe000,
+            );
+          const search = document.querySelector('[role="search"]')!;
+          const input = search.querySelector('input')!;
+          const hearts = Array.from(document.querySelectorAll('[role="button"]')).filter(
+            (button) => glyphsIn(button).length === 1,
+          );
+          return [
+            ...glyphsIn(search).map((glyph) => glyphMiddle(glyph) - middle(input)),
+            ...hearts.map((heart) => glyphMiddle(glyphsIn(heart)[0]) - middle(heart)),
+          ].map((off) => Math.round(Math.abs(off)) <= 1);
+        });
+        expect(centres).toEqual([true, true, ...CONTENT.trending.map(() => true)]);
+      } finally {
+        await page.close();
+      }
+    });
+  });
+
   describe(`${engine.name} with the keyboard`, () => {
     let page: EnginePage;
     beforeEach(async () => {

@@ -11,7 +11,20 @@ export const DEFAULT_TEXT_SIZE = 14;
 // line height would scale past the text's own cap on large system text.
 const ROBOTO_LINE_BOX = (1900 + 500) / 2048;
 
-/** The line height for a text of `fontSize` in the browser; none on a phone. */
+/**
+ * In the browser, a line height as a ratio of the size the text is drawn at (`lineHeight`
+ * units for text of `fontSize`): a reader's minimum font size, which enlarges the text alone,
+ * grows its line with it. react-native-web writes a number in pixels and passes a string on
+ * as it is, so the ratio goes as a string. On a phone, `lineHeight` as given.
+ */
+export function lineHeightInProportion(lineHeight: number, fontSize: number): number {
+  if (Platform.OS !== 'web') return lineHeight;
+  return String(lineHeight / fontSize) as unknown as number;
+}
+
+/** The font's own line box for plain text in the browser, in proportion; none on a phone. */
 export function lineHeightFor(fontSize: number): number | undefined {
-  return Platform.OS === 'web' ? Math.round(fontSize * ROBOTO_LINE_BOX) : undefined;
+  return Platform.OS === 'web'
+    ? lineHeightInProportion(fontSize * ROBOTO_LINE_BOX, fontSize)
+    : undefined;
 }

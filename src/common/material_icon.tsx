@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
 import ICON_FONT_FAMILIES from '../fonts/icon_font_families.json';
+import { lineHeightInProportion } from './line_height';
 import type { MaterialIconNames } from '../fonts/material_icon_names';
 
 // A glyph is named in the code alone: scripts/icon_fonts.mjs finds each `new MaterialIcon(...)`
@@ -60,7 +61,6 @@ export class MaterialIcon {
           {
             fontFamily: ICON_FONT_FAMILIES[this.iconStyle],
             fontSize: this.size,
-            lineHeight: this.size,
             ...glyphBox(this.size),
             color: this.color,
           },
@@ -72,13 +72,19 @@ export class MaterialIcon {
   }
 }
 
-// On a phone a glyph keeps its size, so its box is written out in units. In a browser it is
-// written in the glyph's own em: the same size, also while the font is still loading (no shift
-// when it arrives), and one that grows with the glyph when the browser enlarges text alone.
-function glyphBox(size: number): { width: number; height: number } {
+// On a phone a glyph keeps its size, so its box is written out in units, its line as tall. In
+// a browser the box is one line of the glyph, one em wide and its line as tall as the glyph
+// is drawn: the same size while the font is still loading (no shift when it arrives), and one
+// that grows with the glyph when the browser enlarges text (a minimum font size enlarges the
+// glyph but not the em a length is written in) or spaces lines wider (the glyph then stays in
+// its line's middle, and its box in the middle of what holds it).
+function glyphBox(size: number): { width: number; height?: number; lineHeight: number } {
   return Platform.OS === 'web'
-    ? ({ width: '1em', height: '1em' } as unknown as { width: number; height: number })
-    : { width: size, height: size };
+    ? ({ width: '1em', lineHeight: lineHeightInProportion(size, size) } as unknown as {
+        width: number;
+        lineHeight: number;
+      })
+    : { width: size, height: size, lineHeight: size };
 }
 
 const styles = StyleSheet.create({

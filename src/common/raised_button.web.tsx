@@ -2,7 +2,9 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { APP_THEME } from './app_theme';
 import { clickable } from './clickable';
+import { lineHeightInProportion } from './line_height';
 import { ELEVATION_SHADOWS } from './elevation_shadows';
 import type { RaisedButtonProps } from './raised_button_props';
 import { RAISED_BUTTON } from './toolkit_measures';
@@ -13,6 +15,10 @@ import { RAISED_BUTTON } from './toolkit_measures';
 // the same before and after the script has run: a press renders nothing and runs no animation
 // frame by frame, so the next frame is drawn at once.
 const { height: HEIGHT, labelMargin: LABEL_MARGIN, minWidth: MIN_WIDTH } = RAISED_BUTTON;
+// The label's line in proportion to its text, so a reader's minimum font size, which enlarges
+// the label, grows the line (and the button) with it instead of cutting the text.
+const { lineHeight, fontSize } = APP_THEME.fonts.labelLarge;
+const labelLineHeight = lineHeightInProportion(lineHeight, fontSize);
 
 export class RaisedButton {
   constructor(readonly props: RaisedButtonProps) {}
@@ -34,7 +40,7 @@ export class RaisedButton {
               numberOfLines={1}
               maxFontSizeMultiplier={labelScale}
               testID="button-text"
-              style={[styles.label, { color: content }]}
+              style={[styles.label, { color: content, lineHeight: labelLineHeight }]}
             >
               {label}
             </Text>

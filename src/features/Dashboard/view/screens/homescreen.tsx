@@ -6,7 +6,11 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { CommonText } from '../../../../common/common_text';
 import { headingProps } from '../../../../common/heading_props';
-import { DEFAULT_TEXT_SIZE, lineHeightFor } from '../../../../common/line_height';
+import {
+  DEFAULT_TEXT_SIZE,
+  lineHeightFor,
+  lineHeightInProportion,
+} from '../../../../common/line_height';
 import type { MaterialIcon } from '../../../../common/material_icon';
 import { PageBody, TopBarFrame } from '../../../../common/page_frame';
 import { ScrollBoxList } from '../../../../common/scroll_box_list';
@@ -150,7 +154,7 @@ function Title(): ReactElement {
   // title would outgrow the 64-unit bar at 2x), so there the font's own line height serves.
   const lineHeight =
     Platform.OS === 'web'
-      ? Math.round((TITLE_FONT_SIZE * titleLarge.lineHeight) / titleLarge.fontSize)
+      ? lineHeightInProportion(titleLarge.lineHeight, titleLarge.fontSize)
       : undefined;
   return (
     <Text
