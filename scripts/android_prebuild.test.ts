@@ -105,13 +105,14 @@ describe('the Android app that prebuild writes', () => {
     expect(main).toMatch(/<layout android:minWidth="320dp"\/>/);
   });
 
-  it('keeps its activity through a font-size or display-size change', () => {
+  it('keeps its activity through a font-size or Bold-text change, not a display-size one', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     const main = /<activity android:name="\.MainActivity"[^>]*>/.exec(manifest)![0];
     const handled = /android:configChanges="([^"]+)"/.exec(main)![1].split('|');
     expect(handled).toEqual(
-      expect.arrayContaining(['fontScale', 'density', 'uiMode', 'screenSize']),
+      expect.arrayContaining(['fontScale', 'fontWeightAdjustment', 'uiMode', 'screenSize']),
     );
+    expect(handled).not.toContain('density');
   });
 
   it('is built by the store profile as an app bundle for 64-bit Arm phones', () => {

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { IconButton as PaperIconButton } from 'react-native-paper';
 
+import { hexWithAlpha, PRESSED_LAYER_OPACITY } from './elevation_shadows';
 import { iconButtonSize, type IconButtonProps } from './icon_button_props';
 
 /** The toolkit's contained icon button: on a phone its ripple runs natively. */
@@ -10,7 +11,8 @@ export class IconButton {
 
   build(): ReactElement {
     const { glyph, glyphSize, fill, content, label, onPress, testID, targetSize } = this.props;
-    const overhang = (targetSize - iconButtonSize(glyphSize)) / 2;
+    const circle = iconButtonSize(glyphSize);
+    const overhang = (targetSize - circle) / 2;
     return (
       <PaperIconButton
         mode="contained"
@@ -21,6 +23,14 @@ export class IconButton {
         accessibilityLabel={label}
         testID={testID}
         onPress={onPress}
+        // The press ripple stays on the drawn circle, as the toolkit's own, though the box a
+        // touch lands in is larger: the toolkit's colour (the glyph's at 12%), the circle's
+        // radius, centred on the box (the circle's centre).
+        background={{
+          color: hexWithAlpha(content, PRESSED_LAYER_OPACITY),
+          borderless: true,
+          radius: circle / 2,
+        }}
         style={styles.circle}
         contentStyle={{
           position: 'absolute',

@@ -1,6 +1,7 @@
 import {
   ELEVATION_CHANGE_MS,
   ELEVATION_SHADOWS,
+  hexWithAlpha,
   HOVERED_LAYER_OPACITY,
   LAYER_FADE_MS,
   PRESSED_LAYER_OPACITY,
@@ -52,9 +53,4 @@ export function keepPressTransitionsToThePage(page: Window = window): void {
   };
   for (const type of TRANSITION_EVENTS)
     page.addEventListener(type, stop, { capture: true, passive: true });
-}
-
-function hexWithAlpha(hex: string, alpha: number): string {
-  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
-  return `rgba(${r},${g},${b},${alpha})`;
 }
