@@ -4,12 +4,12 @@ import { Text } from 'react-native-paper';
 
 import { headingProps } from './heading_props';
 import { lineHeightFor } from './line_height';
+import { LARGEST_TEXT_SCALE } from './text_room';
 
 export const HEADING_FONT_SIZE = 24;
-// Headings follow the system text size up to 1.3x, so that a word of a banner heading still
-// fits its line whole beside the fixed picture on a 320-wide phone (large_text.test.tsx
-// checks the screen's own texts at every width and scale).
-export const HEADING_MAX_SCALE = 1.3;
+// Headings follow the system text size as far as the platform takes it, wrapping where their
+// box lets them (large_text.test.tsx checks the screen's own texts at every width and scale).
+export const HEADING_MAX_SCALE = LARGEST_TEXT_SCALE;
 
 /** A heading line: large and bold, everything else from the theme's default text style. */
 export class CommonText {

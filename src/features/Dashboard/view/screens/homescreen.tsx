@@ -20,7 +20,7 @@ import { PromoBanner } from '../widgets/promo_banner';
 import { SearchField } from '../widgets/search_field';
 import { TrendingCard } from '../widgets/trending_card';
 import { hydrationBoundary } from '../../../../startup/hydration_boundary';
-import { PAGE_INSET } from '../../../../common/page_geometry';
+import { GRID_COLUMNS, PAGE_INSET } from '../../../../common/page_geometry';
 import { STYLE_HOOKS, styleHook } from '../../../../web_page/style_hooks';
 import { CATEGORIES, TRENDING_PICTURES, trendingPicture } from '../catalogue';
 import TEXTS from '../screen_texts.json';
@@ -29,13 +29,14 @@ export const APP_TITLE = TEXTS.title;
 export const TITLE_FONT_SIZE = 30;
 export { PAGE_INSET } from '../../../../common/page_geometry';
 export const SECTION_GAP = 10;
-export const GRID_COLUMNS = 3;
+export { GRID_COLUMNS };
 export const GRID_HEIGHT = 250;
 export const STRIP_HEIGHT = 200;
 // The title scales up to 1.2x: it must stay inside the theme's fixed 64-unit top bar.
 export const TITLE_MAX_SCALE = 1.2;
-// "See All" scales up to 2x, beside the trending heading at its 1.3x on a 320-wide phone.
+// "See All", one line, scales up to 2x, beside the trending heading, which wraps.
 export const SEE_ALL_MAX_SCALE = 2;
+const SEE_ALL_GAP = 8;
 
 // A list's items are addressed by index alone: the builders read the catalogue.
 const indexSpace = (count: number): ArrayLike<undefined> => ({ length: count });
@@ -116,7 +117,8 @@ export class Homescreen {
   private buildTrendingHeader(): ReactElement {
     return (
       <View testID="trending-header" style={styles.trendingHeader}>
-        {new CommonText(TEXTS.trendingHeading).build()}
+        {/* With large text the heading wraps, and "See All" keeps its room. */}
+        <View style={styles.trendingHeading}>{new CommonText(TEXTS.trendingHeading).build()}</View>
         <Text maxFontSizeMultiplier={SEE_ALL_MAX_SCALE} style={styles.seeAll}>
           {TEXTS.seeAll}
         </Text>
@@ -205,7 +207,11 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
+  trendingHeading: {
+    flexShrink: 1,
+  },
   seeAll: {
+    marginLeft: SEE_ALL_GAP,
     lineHeight: lineHeightFor(DEFAULT_TEXT_SIZE),
     fontWeight: '700',
   },

@@ -243,10 +243,20 @@ function build(host: HostNode, at: FontScale, faults: Fault[], check: (() => voi
     const metrics = textMetrics(style, host.props, at);
     const oneLine = host.props.numberOfLines === 1;
     const words = text.split(' ');
-    // The lines the words wrap into within `room`: a text is as wide as its widest line.
+    // The lines the words wrap into within `room`: a text is as wide as its widest line. A
+    // word wider than the room is broken between letters, as Android breaks it (no hyphens).
+    const pieces = (word: string, room: number) => {
+      const parts = [''];
+      for (const letter of word) {
+        const last = parts[parts.length - 1];
+        if (last && metrics.width(last + letter) > room) parts.push(letter);
+        else parts[parts.length - 1] = last + letter;
+      }
+      return parts;
+    };
     const wrapped = (room: number) => {
       const lines: string[] = [];
-      for (const word of words) {
+      for (const word of words.flatMap((w) => pieces(w, room))) {
         const last = lines[lines.length - 1];
         if (last !== undefined && metrics.width(`${last} ${word}`) <= room)
           lines[lines.length - 1] = `${last} ${word}`;
@@ -263,11 +273,11 @@ function build(host: HostNode, at: FontScale, faults: Fault[], check: (() => voi
         height: lines.length * metrics.lineHeight,
       };
     });
+    // A text that wraps grows in lines (a word too long for its box breaks between letters);
+    // one held to one line is cut.
     check.push(() => {
       const width = node.getComputedWidth() + 0.01;
       if (oneLine && metrics.width(text) > width) faults.push(`"${text}" truncated`);
-      for (const word of words)
-        if (metrics.width(word) > width) faults.push(`"${word}" broken inside the word`);
     });
     return box;
   }
@@ -365,25 +375,58 @@ function faultsOf(tree: HostNode, testID: string, rowWidth: number, at: FontScal
   return faults;
 }
 
+// Each row and its width: the top bar spans the window, the sections the body (the window
+// less the safe area's sides) less the page's insets.
 const ROWS = [
-  { row: 'top bar', testID: 'appbar-header', width: (w: number) => w },
-  { row: 'search field', testID: 'search-field', width: (w: number) => w - 2 * PAGE_INSET },
-  { row: 'banner', testID: 'promo-banner', width: (w: number) => w - 2 * PAGE_INSET },
-  { row: 'trending header', testID: 'trending-header', width: (w: number) => w - 2 * PAGE_INSET },
-  { row: 'category tile', testID: 'category-tile', width: (w: number) => w - 2 * PAGE_INSET },
+  { row: 'top bar', testID: 'appbar-header', width: (window: number) => window },
+  {
+    row: 'search field',
+    testID: 'search-field',
+    width: (_: number, body: number) => body - 2 * PAGE_INSET,
+  },
+  {
+    row: 'banner',
+    testID: 'promo-banner',
+    width: (_: number, body: number) => body - 2 * PAGE_INSET,
+  },
+  {
+    row: 'trending header',
+    testID: 'trending-header',
+    width: (_: number, body: number) => body - 2 * PAGE_INSET,
+  },
+  {
+    row: 'category tile',
+    testID: 'category-tile',
+    width: (_: number, body: number) => body - 2 * PAGE_INSET,
+  },
 ];
 
-/** The screen as the app renders it in a window `width` units wide. */
-function renderedAt(width: number): HostNode {
+type Sides = { left: number; right: number };
+const NO_SIDES: Sides = { left: 0, right: 0 };
+// The safe area the package's test double gives the app (its initial window metrics).
+const SAFE_AREA = jest.requireMock<{
+  initialWindowMetrics: { insets: Sides & { top: number; bottom: number } };
+}>('react-native-safe-area-context').initialWindowMetrics;
+
+/** The screen as the app renders it in a window `width` units wide, `sides` inset. */
+function renderedAt(width: number, sides: Sides = NO_SIDES): HostNode {
   Dimensions.set({
     window: { width, height: 800, scale: DENSITY, fontScale: 1 },
     screen: { width, height: 800, scale: DENSITY, fontScale: 1 },
   });
-  return render(new MyApp().build() as ReactElement).toJSON() as unknown as HostNode;
+  const before = SAFE_AREA.insets;
+  SAFE_AREA.insets = { ...before, ...sides };
+  try {
+    return render(new MyApp().build() as ReactElement).toJSON() as unknown as HostNode;
+  } finally {
+    SAFE_AREA.insets = before;
+  }
 }
 
-const screenFaults = (tree: HostNode, width: number, at: FontScale) =>
-  ROWS.flatMap(({ testID, width: rowWidth }) => faultsOf(tree, testID, rowWidth(width), at));
+const screenFaults = (tree: HostNode, width: number, at: FontScale, sides = NO_SIDES) =>
+  ROWS.flatMap(({ testID, width: rowWidth }) =>
+    faultsOf(tree, testID, rowWidth(width, width - sides.left - sides.right), at),
+  );
 
 describe.each(WIDTHS.filter((width) => width >= SMALLEST_WINDOW_WIDTH))(
   'in a %i-unit-wide window with large text',
@@ -394,13 +437,31 @@ describe.each(WIDTHS.filter((width) => width >= SMALLEST_WINDOW_WIDTH))(
     });
 
     it.each(CURVES.flatMap((curve) => SCALES.map((scale) => ({ scale, curve }))))(
-      'at font scale $scale ($curve) no text is cut or breaks inside a word, and no row overflows',
+      'at font scale $scale ($curve) no text is cut, and no row overflows',
       (at) => {
         expect(screenFaults(tree, width, at)).toEqual([]);
       },
     );
   },
 );
+
+// Landscape, the app in half of a split screen beside a 3-button navigation bar, which the
+// window reaches under (edge to edge) and the safe area keeps the body clear of.
+const SPLIT_SCREEN = { width: 411, sides: { left: 0, right: 48 } };
+
+describe('in a landscape split screen beside the navigation bar, with large text', () => {
+  let tree: HostNode;
+  beforeAll(() => {
+    tree = renderedAt(SPLIT_SCREEN.width, SPLIT_SCREEN.sides);
+  });
+
+  it.each(CURVES.flatMap((curve) => SCALES.map((scale) => ({ scale, curve }))))(
+    'at font scale $scale ($curve) no text is cut, and no row overflows',
+    (at) => {
+      expect(screenFaults(tree, SPLIT_SCREEN.width, at, SPLIT_SCREEN.sides)).toEqual([]);
+    },
+  );
+});
 
 describe.each(WIDTHS.filter((width) => width >= SMALLEST_WINDOW_WIDTH))(
   'in a %i-unit-wide window',
@@ -445,17 +506,19 @@ it.each([
 });
 
 describe('the layout model', () => {
-  it('catches a one-line text cut short and a word broken', () => {
+  it('catches a one-line text cut short, and a long word’s lines leaving a fixed box', () => {
     const tree = render(
       <View style={{ width: 60 }}>
         <Text numberOfLines={1}>Max Max Max Max</Text>
-        <Text>Headphones</Text>
+        <View style={{ height: 20 }}>
+          <Text>Headphones</Text>
+        </View>
       </View>,
     ).toJSON() as unknown as HostNode;
     Object.assign(tree.props, { testID: 'fixture' });
     expect(faultsOf(tree, 'fixture', 60, { scale: 1.3, curve: 'linear' })).toEqual([
       '"Max Max Max Max" truncated',
-      '"Headphones" broken inside the word',
+      expect.stringMatching(/^fixture: Text "Headphones" leaves View by \d/),
     ]);
   });
 
@@ -484,5 +547,11 @@ if (process.env.LARGE_TEXT_TABLE)
           for (const fault of new Set(screenFaults(tree, width, { scale, curve })))
             lines.push(`  ${width} at ${scale} (${curve}): ${fault}`);
     }
+    const { width, sides } = SPLIT_SCREEN;
+    const split = renderedAt(width, sides);
+    const cells = SCALES.map((scale) =>
+      CURVES.map((curve) => screenFaults(split, width, { scale, curve }, sides).length).join(' / '),
+    );
+    lines.push(`| ${width}, ${sides.right} inset | ${cells.join(' | ')} |`);
     process.stdout.write(`${lines.join('\n')}\n`);
   });

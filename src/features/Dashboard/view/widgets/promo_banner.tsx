@@ -11,7 +11,7 @@ import { MaterialColors } from '../../../../common/material_colors';
 import { RaisedButton } from '../../../../common/raised_button';
 import { PAGE_INSET } from '../../../../common/page_geometry';
 import { fittingTextScale } from '../../../../common/text_room';
-import { useWindowWidthOrZeroInBrowser } from '../../../../common/window_width';
+import { useBodyWidthOrZeroInBrowser } from '../../../../common/window_width';
 import {
   bundledPictureSize,
   measureLoadedPicture,
@@ -108,11 +108,11 @@ function ShopNow({ onPress }: { onPress: () => void }): ReactElement {
 }
 
 // On a phone, how far the label may grow with the system text size: as far as it fits the
-// left block of a banner as wide as the window less the page's insets.
+// left block of a banner as wide as the body less the page's insets.
 function useLabelScale(): number {
-  const windowWidth = useWindowWidthOrZeroInBrowser();
+  const bodyWidth = useBodyWidthOrZeroInBrowser();
   const { fontSize, letterSpacing } = useTheme().fonts.labelLarge;
-  const block = windowWidth - 2 * PAGE_INSET - 2 * BANNER_INSET - BANNER_PICTURE_SIZE;
+  const block = bodyWidth - 2 * PAGE_INSET - 2 * BANNER_INSET - BANNER_PICTURE_SIZE;
   return fittingTextScale(block - 2 * BUTTON_LABEL_MARGIN, {
     width: TEXT_WIDTHS.shopNow,
     spacing: letterSpacing * TEXTS.shopNow.length,

@@ -7,7 +7,7 @@ import { MaterialColors } from '../../../../common/material_colors';
 import { DEFAULT_ICON_SIZE, MaterialIcon } from '../../../../common/material_icon';
 import { PAGE_INSET } from '../../../../common/page_geometry';
 import { fittingTextScale, LARGEST_TEXT_SCALE } from '../../../../common/text_room';
-import { useWindowWidthOrZeroInBrowser } from '../../../../common/window_width';
+import { useBodyWidthOrZeroInBrowser } from '../../../../common/window_width';
 import { STYLE_HOOKS, styleHook } from '../../../../web_page/style_hooks';
 import TEXTS from '../screen_texts.json';
 import TEXT_WIDTHS from '../text_widths.json';
@@ -126,12 +126,12 @@ function FramedInput(props: { onChangeText?: (text: string) => void }): ReactEle
 }
 
 // On a phone, how far the field's text may grow with the system text size: as far as the hint
-// fits the room between the glyphs in a field as wide as the window less the page's insets.
+// fits the room between the glyphs in a field as wide as the body less the page's insets.
 function useHintScale(theme: MD3Theme): number {
-  const windowWidth = useWindowWidthOrZeroInBrowser();
+  const bodyWidth = useBodyWidthOrZeroInBrowser();
   if (Platform.OS === 'web') return SEARCH_TEXT_MAX_SCALE;
   const { fontSize, letterSpacing } = theme.fonts.bodyLarge;
-  const room = windowWidth - 2 * PAGE_INSET - 2 * TEXT_INSET;
+  const room = bodyWidth - 2 * PAGE_INSET - 2 * TEXT_INSET;
   return fittingTextScale(room, {
     // The hint's width in the font (text_widths.json, scripts/text_widths.mjs).
     width: TEXT_WIDTHS.searchHint,
