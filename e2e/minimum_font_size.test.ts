@@ -5,7 +5,15 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
-import { ARTIFACTS, type Box, PHONE, SMALL_PHONE, TEXTS, type Viewport } from './support/app_page';
+import {
+  ARTIFACTS,
+  type Box,
+  inside,
+  PHONE,
+  SMALL_PHONE,
+  TEXTS,
+  type Viewport,
+} from './support/app_page';
 import { CONTENT } from './support/content';
 import { launchFirefox } from './support/firefox';
 import { TAKEN_OVER_SELECTOR, takenOver } from './support/page_recorder';
@@ -58,12 +66,6 @@ function measure(texts: { shopNow: string; names: string[] }): Measured {
   };
 }
 
-const EPSILON = 0.5;
-const inside = (inner: Box, outer: Box) =>
-  inner.x >= outer.x - EPSILON &&
-  inner.y >= outer.y - EPSILON &&
-  inner.x + inner.width <= outer.x + outer.width + EPSILON &&
-  inner.y + inner.height <= outer.y + outer.height + EPSILON;
 // Texts over each other by more than a sliver both ways (a line's content area may reach
 // a fraction of a unit into the next).
 const SLIVER = 2;

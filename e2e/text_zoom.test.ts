@@ -5,7 +5,15 @@ import path from 'node:path';
 
 import type { Browser } from 'puppeteer-core';
 
-import { ARTIFACTS, type Box, PHONE, SMALL_PHONE, type Viewport } from './support/app_page';
+import {
+  ARTIFACTS,
+  type Box,
+  EPSILON,
+  inside,
+  PHONE,
+  SMALL_PHONE,
+  type Viewport,
+} from './support/app_page';
 import { launchFirefox } from './support/firefox';
 import { TAKEN_OVER_SELECTOR, takenOver } from './support/page_recorder';
 import { CONTENT } from './support/content';
@@ -106,13 +114,6 @@ function measureZoomed(): Zoomed {
     grid: box(byId('category-grid')[0].getBoundingClientRect()),
   };
 }
-
-const EPSILON = 0.5;
-const inside = (inner: Box, outer: Box) =>
-  inner.x >= outer.x - EPSILON &&
-  inner.y >= outer.y - EPSILON &&
-  inner.x + inner.width <= outer.x + outer.width + EPSILON &&
-  inner.y + inner.height <= outer.y + outer.height + EPSILON;
 
 describe('Firefox with its text alone at 200% and a minimum font size of 20', () => {
   let browser: Browser;

@@ -15,6 +15,15 @@ import SCREEN_TEXTS from '../../src/features/Dashboard/view/screen_texts.json';
 import FONT_FAMILIES from '../../src/fonts/icon_font_families.json';
 
 export type Box = { x: number; y: number; width: number; height: number };
+
+// Half a unit: what a box's edge may be off by, measured in a browser.
+export const EPSILON = 0.5;
+/** Whether `inner` lies inside `outer`, within half a unit. */
+export const inside = (inner: Box, outer: Box): boolean =>
+  inner.x >= outer.x - EPSILON &&
+  inner.y >= outer.y - EPSILON &&
+  inner.x + inner.width <= outer.x + outer.width + EPSILON &&
+  inner.y + inner.height <= outer.y + outer.height + EPSILON;
 export type Viewport = { width: number; height: number };
 
 export const PHONE: Viewport = { width: 390, height: 844 };

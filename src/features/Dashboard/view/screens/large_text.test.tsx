@@ -377,28 +377,17 @@ function faultsOf(tree: HostNode, testID: string, rowWidth: number, at: FontScal
 
 // Each row and its width: the top bar spans the window, the sections the body (the window
 // less the safe area's sides) less the page's insets.
+const section = (row: string, testID: string) => ({
+  row,
+  testID,
+  width: (_window: number, body: number) => body - 2 * PAGE_INSET,
+});
 const ROWS = [
   { row: 'top bar', testID: 'appbar-header', width: (window: number) => window },
-  {
-    row: 'search field',
-    testID: 'search-field',
-    width: (_: number, body: number) => body - 2 * PAGE_INSET,
-  },
-  {
-    row: 'banner',
-    testID: 'promo-banner',
-    width: (_: number, body: number) => body - 2 * PAGE_INSET,
-  },
-  {
-    row: 'trending header',
-    testID: 'trending-header',
-    width: (_: number, body: number) => body - 2 * PAGE_INSET,
-  },
-  {
-    row: 'category tile',
-    testID: 'category-tile',
-    width: (_: number, body: number) => body - 2 * PAGE_INSET,
-  },
+  section('search field', 'search-field'),
+  section('banner', 'promo-banner'),
+  section('trending header', 'trending-header'),
+  section('category tile', 'category-tile'),
 ];
 
 type Sides = { left: number; right: number };
