@@ -26,6 +26,9 @@ const HELD_BYTES_LIMIT = 16 * 1024 * 1024;
 // How long a file must have gone unmodified before it is read (a writer the machine holds up
 // mid-write for less than this is not taken for done), and how long to wait for it.
 const STILL_FOR_MS = 100;
+// An empty file is most often one truncated for a rewrite whose writer the machine holds up
+// before it writes: it must have stayed empty longer.
+const EMPTY_STILL_FOR_MS = 1_000;
 const STILL_WAIT_MS = 2_000;
 // A swap of the whole build (rename of the new folder over the old) leaves the root missing
 // for a moment: a request then waits for it rather than answering 404.
@@ -188,13 +191,14 @@ export class SiteFiles {
       const handle = await open(file, constants.O_RDONLY);
       const stats = await handle.stat({ bigint: true });
       const stillFor = Date.now() - Number(stats.mtimeNs / 1_000_000n);
-      const still = stillFor >= STILL_FOR_MS || stillFor < -1_000;
+      const needed = stats.size > 0n ? STILL_FOR_MS : EMPTY_STILL_FOR_MS;
+      const still = stillFor >= needed || stillFor < -1_000;
       if (still && (stats.size > 0n || (seen && sameVersion(seen, stats))))
         return { handle, stats };
       await handle.close();
       if (Date.now() > deadline) throw new FileInFlux(`${file} keeps changing`);
       seen = stats;
-      await sleep(Math.max(STILL_FOR_MS - stillFor, 5));
+      await sleep(Math.max(needed - stillFor, 5));
     }
   }
 
