@@ -22,16 +22,22 @@ export function answerInTurn(
   let scheduled = false;
   let turnEnds = 0;
 
+  // The connection's answers are all out: what waited for that runs.
+  const settle = (connection) => {
+    connection.busy = false;
+    if (connection.idle.length > 0) for (const run of connection.idle.splice(0)) run();
+  };
+
   const startNext = (connection) => {
     const entry = connection.waiting.shift();
     if (!entry || entry[0].socket.destroyed) {
       connection.waiting.length = 0;
-      connection.busy = false;
+      settle(connection);
       return;
     }
     const [request, response] = entry;
     response.once('close', () => {
-      if (connection.waiting.length === 0) connection.busy = false;
+      if (connection.waiting.length === 0) settle(connection);
       // A client's pipelined requests go out together while the turn lasts.
       else if (performance.now() < turnEnds) startNext(connection);
       else becomeReady(connection);
@@ -65,11 +71,11 @@ export function answerInTurn(
     schedule();
   };
 
-  return (request, response) => {
+  const answer = (request, response) => {
     const socket = request.socket;
     let connection = connections.get(socket);
     if (!connection) {
-      connection = { busy: false, waiting: [] };
+      connection = { busy: false, waiting: [], idle: [] };
       connections.set(socket, connection);
     }
     if (connection.waiting.length >= maxWaiting) {
@@ -83,4 +89,12 @@ export function answerInTurn(
       becomeReady(connection);
     }
   };
+
+  /** Runs `run` once `socket`'s answers under way are all out (at once when there are none). */
+  answer.whenIdle = (socket, run) => {
+    const connection = connections.get(socket);
+    if (connection?.busy) connection.idle.push(run);
+    else run();
+  };
+  return answer;
 }

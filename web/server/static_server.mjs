@@ -200,31 +200,11 @@ function versionOf(error) {
   return version && { major: Number(version[1]), minor: Number(version[2]), lineStart };
 }
 
-// The answers still going out on each connection.
-class AnswersInFlight {
-  connections = new WeakMap(); // socket -> { open, then }
-
-  add(socket, response) {
-    const connection = this.connections.get(socket) ?? { open: 0, then: [] };
-    this.connections.set(socket, connection);
-    connection.open++;
-    response.once('close', () => {
-      if (--connection.open === 0) connection.then.splice(0).forEach((run) => run());
-    });
-  }
-
-  whenDone(socket, run) {
-    const connection = this.connections.get(socket);
-    if (connection?.open > 0) connection.then.push(run);
-    else run();
-  }
-}
-
 // A request of a later HTTP/1 minor version is answered as HTTP/1.1 (RFC 9110 2.5), which is
 // all Node's parser takes: the request, its version line rewritten, is sent to this same
 // server on a connection of its own, and the answer relayed back. The connection closes
 // after that answer (the parser has given up on it).
-function relayAsHttp11(socket, error, relayed, answers) {
+function relayAsHttp11(socket, error, relayed, turns) {
   relayed.add(socket);
   const { lineStart } = versionOf(error);
   const packet = error.rawPacket;
@@ -239,7 +219,7 @@ function relayAsHttp11(socket, error, relayed, answers) {
   upstream.on('error', () => socket.destroy());
   socket.on('close', () => upstream.destroy());
   // After the answers to the requests before it on this connection.
-  answers.whenDone(socket, () => {
+  turns.whenIdle(socket, () => {
     upstream.pipe(socket);
     upstream.write(request); // not ended: a half-closed request is taken as given up
   });
@@ -273,7 +253,7 @@ export async function serve(
       `${status} ${text}\n`,
     ].join('\r\n');
   const relayed = new WeakSet();
-  const answers = new AnswersInFlight();
+  let turns; // the requests' turns on each connection (request_turns.mjs), once made
   const app = Fastify({
     logger: false,
     clientErrorHandler(error, socket) {
@@ -289,7 +269,7 @@ export async function serve(
       if (relayed.has(socket)) return; // the parser's word on the rest of a relayed request
       if (error.code === 'HPE_INVALID_VERSION') {
         const version = versionOf(error);
-        if (version?.major === 1) return relayAsHttp11(socket, error, relayed, answers);
+        if (version?.major === 1) return relayAsHttp11(socket, error, relayed, turns);
         if (version?.major >= 2) return socket.end(parserAnswer(505, 'HTTP Version Not Supported'));
       }
       const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
@@ -312,8 +292,7 @@ export async function serve(
           // Checked below, so that the answer carries the header table.
           requireHostHeader: false,
         },
-        answerInTurn((request, response) => {
-          answers.add(request.socket, response);
+        (turns = answerInTurn((request, response) => {
           if (accessLog) logAnswer(accessLog, request, response, performance.now());
           for (const [name, value] of headers) response.setHeader(name, value);
           // The parser takes HTTP/2.0 in HTTP/1's syntax (a client's preface); this server
@@ -342,7 +321,7 @@ export async function serve(
           if (bad) return refuse(response, ...bad);
           request.url = originForm(target);
           handler(request, response);
-        }),
+        })),
       );
       // An expectation other than 100-continue cannot be met (Node's own answer would lack
       // the header table).
