@@ -154,7 +154,11 @@ export function describeHttpContract(base: () => URL): void {
         expect(answer.body).toContain(`<a href="/">${NOT_FOUND_TEXTS.link}</a>`);
         expect(header(answer, 'content-security-policy')).toMatch(/^default-src 'self'/);
         const head = await raw(base(), 'HEAD', target, { 'Accept-Encoding': 'identity' });
-        expect([head.status, head.body]).toEqual([404, '']);
+        expect([head.status, head.body, header(head, 'content-length')]).toEqual([
+          404,
+          '',
+          header(answer, 'content-length'),
+        ]);
         // The next client that takes brotli still gets it.
         const page = await raw(base(), 'GET', '/', { 'Accept-Encoding': 'br' });
         expect(header(page, 'content-encoding')).toBe('br');

@@ -340,12 +340,12 @@ export async function serve(
   );
   // The build's page for a path that is not the app, as it now is on the disk; a plain word
   // when there is none. Never cached: the file may be uploaded a moment later.
-  app.setNotFoundHandler(async (request, reply) => {
+  app.setNotFoundHandler(async (_request, reply) => {
     const page = site.peek(NOT_FOUND_PAGE) ?? (await site.get(NOT_FOUND_PAGE).catch(() => null));
     reply.code(404);
     if (!page?.held) return reply.type('text/plain; charset=utf-8').send('404 Not Found\n');
-    reply.type('text/html; charset=utf-8');
-    return reply.send(request.method === 'HEAD' ? Buffer.alloc(0) : page.body());
+    // HEAD too: Node sends its headers, the length included, and no body.
+    return reply.type('text/html; charset=utf-8').send(page.body());
   });
   app.setErrorHandler((error, _request, reply) => {
     // A file that keeps changing (being written as it is asked for): ask again shortly.
