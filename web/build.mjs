@@ -30,12 +30,13 @@ import {
   writeServiceWorker,
 } from './installable_app.mjs';
 import {
-  HASHED_NAME,
+  contentNamed,
   headersFile,
   nginxServerBlock,
   NOT_FOUND_PAGE,
   servedFiles,
 } from './server/headers.mjs';
+import { filesIn } from './site_tree.mjs';
 import { writeIconFonts } from '../scripts/icon_fonts.mjs';
 import { writeTextWidths } from '../scripts/text_widths.mjs';
 
@@ -280,8 +281,7 @@ function precompress() {
 // The same headers for other hosts, from the table our server sends: static hosts and
 // CDNs read dist/_headers; nginx includes dist-nginx/brimora.conf.
 function writeHostConfigs() {
-  const names = allFiles(site).map((file) => path.relative(site, file).split(path.sep).join('/'));
-  writeFileSync(path.join(site, '_headers'), headersFile(servedFiles(names)));
+  writeFileSync(path.join(site, '_headers'), headersFile(servedFiles(filesIn(site))));
   const nginx = path.join(root, 'dist-nginx');
   mkdirSync(nginx, { recursive: true });
   writeFileSync(path.join(nginx, 'brimora.conf.next'), nginxServerBlock({ root: dist }));
@@ -298,14 +298,12 @@ function keepPreviousFiles() {
   const list = path.join(dist, KEPT_LIST);
   const keptBefore = new Set(existsSync(list) ? readFileSync(list, 'utf8').split('\n') : []);
   const kept = [];
-  for (const file of allFiles(dist)) {
-    const name = path.relative(dist, file);
-    if (!/^(_expo|assets)\//.test(name) || keptBefore.has(name)) continue;
-    if (!HASHED_NAME.test(name.replace(/\.(br|gz)$/, ''))) continue;
+  for (const name of filesIn(dist)) {
+    if (!contentNamed(name) || keptBefore.has(name)) continue;
     const target = path.join(site, name);
     if (existsSync(target)) continue;
     mkdirSync(path.dirname(target), { recursive: true });
-    cpSync(file, target, { preserveTimestamps: true });
+    cpSync(path.join(dist, name), target, { preserveTimestamps: true });
     kept.push(name);
   }
   writeFileSync(path.join(site, KEPT_LIST), kept.join('\n'));

@@ -23,7 +23,8 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
-import { HASHED_NAME, headersFile, servedFiles } from './server/headers.mjs';
+import { contentNamed, headersFile, servedFiles } from './server/headers.mjs';
+import { filesIn } from './site_tree.mjs';
 
 // What each deployed site holds: the build's files, and those kept from the site before.
 // A dotfile: no host serves it.
@@ -35,14 +36,6 @@ function fail(message) {
   console.error(`deploy: ${message}`);
   process.exit(1);
 }
-
-const filesOf = (folder) =>
-  readdirSync(folder, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => path.relative(folder, path.join(entry.parentPath, entry.name)))
-    .map((name) => name.split(path.sep).join('/'));
-
-const contentNamed = (name) => HASHED_NAME.test(name.replace(/\.(br|gz)$/, ''));
 
 // A file into the new site: a hard link where the file system allows it (nothing is
 // rewritten, and it costs no space), else a copy with its times.
@@ -62,7 +55,7 @@ function readRecord(folder) {
     const record = JSON.parse(readFileSync(file, 'utf8'));
     if (Array.isArray(record.build) && Array.isArray(record.kept)) return record;
   } catch {
-    // an unreadable record: every file there is taken for the site's own below
+    // an unreadable record: the files are told apart as on a first deploy
   }
   return null;
 }
@@ -101,13 +94,13 @@ export function deploy(build, target) {
   const buildKept = existsSync(path.join(build, BUILD_KEPT))
     ? readFileSync(path.join(build, BUILD_KEPT), 'utf8').split('\n').filter(Boolean)
     : [];
-  const built = filesOf(next);
+  const built = filesIn(next);
   const record = { build: built.filter((file) => !buildKept.includes(file)), kept: buildKept };
 
   if (current) {
-    const before = readRecord(current) ?? firstRecord(filesOf(current), built);
+    const before = readRecord(current) ?? firstRecord(filesIn(current), built);
     const site = new Set([...before.build, ...before.kept, RECORD]);
-    for (const file of filesOf(current)) {
+    for (const file of filesIn(current)) {
       if (existsSync(path.join(next, file))) continue;
       if (!site.has(file)) carry(path.join(current, file), path.join(next, file));
       else if (before.build.includes(file) && contentNamed(file)) {

@@ -6,6 +6,9 @@
 // rule of all three hosts (our server, nginx, dist/_headers).
 export const HASHED_NAME = /\.[0-9a-f]{32}\.[a-z0-9]+$|-[0-9a-f]{32}\.js$/;
 
+/** Whether a file of the site (or its `.br` or `.gz` copy) is named by its content. */
+export const contentNamed = (name) => HASHED_NAME.test(name.replace(/\.(br|gz)$/, ''));
+
 // The page a path that is not the app is answered with (404), on every host: static hosts
 // and CDNs serve a root 404.html by themselves.
 export const NOT_FOUND_PAGE = '404.html';

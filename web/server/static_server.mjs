@@ -204,10 +204,8 @@ function versionOf(error) {
 // all Node's parser takes: the request, its version line rewritten, is sent to this same
 // server on a connection of its own, and the answer relayed back. The connection closes
 // after that answer (the parser has given up on it).
-function relayAsHttp11(socket, error, relayed, turns) {
+function relayAsHttp11(socket, packet, lineStart, relayed, turns) {
   relayed.add(socket);
-  const { lineStart } = versionOf(error);
-  const packet = error.rawPacket;
   const lineEnd = packet.indexOf('\n', lineStart) + 1;
   const line = packet.subarray(lineStart, lineEnd).toString('latin1');
   const request = Buffer.concat([
@@ -269,7 +267,8 @@ export async function serve(
       if (relayed.has(socket)) return; // the parser's word on the rest of a relayed request
       if (error.code === 'HPE_INVALID_VERSION') {
         const version = versionOf(error);
-        if (version?.major === 1) return relayAsHttp11(socket, error, relayed, turns);
+        if (version?.major === 1)
+          return relayAsHttp11(socket, error.rawPacket, version.lineStart, relayed, turns);
         if (version?.major >= 2) return socket.end(parserAnswer(505, 'HTTP Version Not Supported'));
       }
       const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
