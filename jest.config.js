@@ -15,6 +15,8 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // Beside the packages, not in the temporary folder: a test run makes its own and removes it.
+  cacheDirectory: '<rootDir>/node_modules/.cache/jest',
   projects: [
     {
       ...shared,

@@ -7,6 +7,7 @@ import sharp from 'sharp';
 import { ARTIFACTS, PHONE, sharedBrowser, TEXTS } from './support/app_page';
 import { TAKEN_OVER_SELECTOR, takenOver } from './support/page_recorder';
 import { CONTENT } from './support/content';
+import { findProgram } from '../scripts/programs.mjs';
 
 // The screen printed from Chromium on A4 with background graphics off (the print dialog's
 // default), turned into pixels by Poppler; the colours looked for are those the screen shows.
@@ -75,11 +76,18 @@ describe('the screen printed on A4, background graphics off', () => {
       expect(shown.pictures).toHaveLength(1 + CONTENT.trending.length);
       const pdf = path.join(work, 'page.pdf');
       await page.pdf({ path: pdf, format: 'A4', printBackground: false });
-      const info = execFileSync('pdfinfo', [pdf], { encoding: 'utf8' });
+      const info = execFileSync(findProgram('pdfinfo'), [pdf], { encoding: 'utf8' });
       // The whole screen on one sheet, all its rows of tiles included.
       const rows = `${Math.ceil(CONTENT.categories.length / 3)} rows of tiles`;
       expect({ rows, pages: /Pages:\s+(\d+)/.exec(info)![1] }).toEqual({ rows, pages: '1' });
-      execFileSync('pdftoppm', ['-png', '-r', '60', '-singlefile', pdf, path.join(work, 'page')]);
+      execFileSync(findProgram('pdftoppm'), [
+        '-png',
+        '-r',
+        '60',
+        '-singlefile',
+        pdf,
+        path.join(work, 'page'),
+      ]);
       const printed = readFileSync(path.join(work, 'page.png'));
       await sharp(printed).toFile(path.join(ARTIFACTS, 'printed-a4.png'));
       const pixels = await sharp(printed).removeAlpha().raw().toBuffer();

@@ -6,8 +6,7 @@ cd "$(dirname "$0")/.."
 source scripts/lib.sh
 
 ensure_node_modules
-ensure_chromium
-ensure_nginx
+ensure_test_programs
 echo "Building the web export and the Android bundle..."
 rm -rf dist-android
 node web/build.mjs >/dev/null

@@ -1,7 +1,6 @@
 // Finds Debian's Chromium for the browser tests and the benchmark, and the flags that
 // keep it off the network: the page under test is the only thing it talks to.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { findProgram } from './programs.mjs';
 
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -12,19 +11,7 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
-/** CHROMIUM_PATH if set, otherwise the first chromium on PATH. */
+/** CHROMIUM_PATH if set, otherwise Chromium on PATH or in the system's folders. */
 export function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH=${configured} does not exist`);
-    return configured;
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  return findProgram('chromium');
 }

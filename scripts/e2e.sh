@@ -4,6 +4,8 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/lib.sh
 
-ensure_test_tools
+ensure_node_modules
+ensure_test_programs
+use_run_tmpdir
 node web/build.mjs
 npx jest -c e2e/jest.config.js "$@"

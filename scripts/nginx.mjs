@@ -6,10 +6,11 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSy
 import os from 'node:os';
 import path from 'node:path';
 
+import { findProgram, PROGRAMS } from './programs.mjs';
 import { freePort } from './server_process.mjs';
 
 const MIME_TYPES = '/etc/nginx/mime.types';
-const BROTLI_MODULE = '/usr/lib/nginx/modules/ngx_http_brotli_static_module.so';
+const BROTLI_MODULE = PROGRAMS.nginx.file;
 
 async function answers(url) {
   for (let attempt = 0; attempt < 100; attempt++) {
@@ -26,8 +27,7 @@ async function answers(url) {
 /** Starts nginx under `block`, the path of the build's dist-nginx/brimora.conf. */
 export async function startNginx(block) {
   if (!existsSync(block)) throw new Error('no dist-nginx/brimora.conf: run node web/build.mjs');
-  if (!existsSync(BROTLI_MODULE))
-    throw new Error(`no ${BROTLI_MODULE}: apt-get install libnginx-mod-http-brotli-static`);
+  const nginx = findProgram('nginx');
   const port = await freePort();
   const work = mkdtempSync(path.join(os.tmpdir(), 'brimora-nginx-'));
   const server = readFileSync(block, 'utf8').replace(/listen [^;]+;/, `listen 127.0.0.1:${port};`);
@@ -46,13 +46,9 @@ export async function startNginx(block) {
       `http { access_log off; include ${work}/brimora.conf; }`,
     ].join('\n'),
   );
-  const child = spawn(
-    'nginx',
-    ['-p', work, '-e', `${work}/error.log`, '-c', `${work}/nginx.conf`],
-    {
-      stdio: ['ignore', 'ignore', 'pipe'],
-    },
-  );
+  const child = spawn(nginx, ['-p', work, '-e', `${work}/error.log`, '-c', `${work}/nginx.conf`], {
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
   const url = `http://127.0.0.1:${port}/`;
   await answers(url);
   return {

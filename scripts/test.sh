@@ -7,7 +7,9 @@ set -uo pipefail
 cd "$(dirname "$0")/.."
 source scripts/lib.sh
 
-ensure_test_tools || exit 1
+ensure_node_modules || exit 1
+ensure_test_programs
+use_run_tmpdir
 
 results=$(mktemp -d)
 summary=()

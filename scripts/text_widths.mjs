@@ -2,8 +2,8 @@
 // sizes: what a label's cap on the system text size is worked out from (text_room.ts), so a
 // new text needs no number of its own. Written to src/features/Dashboard/view/text_widths.json
 // from the texts in screen_texts.json (rewritten only when it changes), by the web build, npm
-// test and the development server; without Debian's Roboto (fonts-roboto-unhinted) the file is
-// left as it is, and the large-text test says when it no longer matches the texts.
+// test and the development server. Roboto comes from the npm package @fontsource/roboto
+// (scripts/roboto.cjs); the large-text test says when the file no longer matches the texts.
 //
 //   node scripts/text_widths.mjs
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -11,23 +11,24 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { openSync } from 'fontkit';
 
+import roboto from './roboto.cjs';
+
 const ROOT = path.resolve(import.meta.dirname, '..');
 const VIEW = path.join(ROOT, 'src/features/Dashboard/view');
-export const ROBOTO = '/usr/share/fonts/truetype/roboto/unhinted/RobotoTTF/';
 
 // Each one-line label: its text in screen_texts.json, and the theme's type it is set in
 // (Material 3: "Shop now" in label-large, Roboto Medium 14; the hint in body-large, Roboto
 // Regular 16).
 export const LABELS = {
-  shopNow: { font: 'Roboto-Medium.ttf', size: 14 },
-  searchHint: { font: 'Roboto-Regular.ttf', size: 16 },
+  shopNow: { weight: 'Medium', size: 14 },
+  searchHint: { weight: 'Regular', size: 16 },
 };
 
 /** Each label's glyphs side by side at its size, in units (letter spacing apart). */
 export function labelWidths(texts) {
   return Object.fromEntries(
-    Object.entries(LABELS).map(([key, { font, size }]) => {
-      const face = openSync(path.join(ROBOTO, font));
+    Object.entries(LABELS).map(([key, { weight, size }]) => {
+      const face = openSync(roboto.robotoFile(weight));
       const width = (face.layout(texts[key]).advanceWidth / face.unitsPerEm) * size;
       return [key, Math.round(width * 100) / 100];
     }),
@@ -35,10 +36,6 @@ export function labelWidths(texts) {
 }
 
 export function writeTextWidths() {
-  if (!existsSync(ROBOTO)) {
-    console.log(`Text widths: ${ROBOTO} is not here, text_widths.json left as it is`);
-    return false;
-  }
   const texts = JSON.parse(readFileSync(path.join(VIEW, 'screen_texts.json'), 'utf8'));
   const file = path.join(VIEW, 'text_widths.json');
   const content = JSON.stringify(labelWidths(texts), null, 2) + '\n';

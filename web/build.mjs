@@ -21,6 +21,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import * as esbuild from 'esbuild';
+import sharp from 'sharp';
 
 import {
   filesThePageUses,
@@ -97,18 +98,27 @@ function takeScriptModules() {
   return modules;
 }
 
-// Metro's own module runtime and polyfills, and the entry that starts the app: the parts of the
-// script the page drawn ahead of time has no use for.
-const SCRIPT_ONLY =
-  /^(__prelude__$|\0?polyfill:)|\/node_modules\/(@react-native\/js-polyfills|expo\/node_modules\/@expo\/cli\/build\/metro-require)\//;
-const isScriptOnly = (module) => SCRIPT_ONLY.test(module) || module === moduleFile('index.ts');
+// The package a module file belongs to (`@scope/name` or `name`), or null for the app's own.
+function packageOf(module) {
+  const at = module.lastIndexOf('/node_modules/');
+  if (at < 0) return null;
+  const [first, second] = module.slice(at + '/node_modules/'.length).split('/');
+  return first.startsWith('@') ? `${first}/${second}` : first;
+}
 
 // The page is drawn from the same modules the script takes it over with: a package resolved
-// to another file (another main field, condition or extension) would draw other markup.
+// to another file (another main field, condition or extension) would draw other markup. The
+// script alone has the entry that starts the app, and Metro's module runtime and polyfills:
+// virtual modules, or packages of which the page drew from no file at all.
 function checkSameModules(scriptModules, rendererInputs) {
   const drawnFrom = new Set([...rendererInputs].map(moduleFile));
+  const packagesDrawnFrom = new Set([...drawnFrom].map(packageOf));
+  const scriptOnly = (module) =>
+    module === moduleFile('index.ts') ||
+    !path.isAbsolute(module) ||
+    (packageOf(module) !== null && !packagesDrawnFrom.has(packageOf(module)));
   const differing = [...scriptModules].filter(
-    (module) => !isScriptOnly(module) && !drawnFrom.has(module),
+    (module) => !scriptOnly(module) && !drawnFrom.has(module),
   );
   if (differing.length > 0) {
     throw new Error(
@@ -117,31 +127,55 @@ function checkSameModules(scriptModules, rendererInputs) {
   }
 }
 
-// A bundled picture or font becomes what Metro's web transformer makes of it in the export:
-// the very function and public path Expo's export runs (`@expo/cli`: publicPath
-// `/assets?export_path=<baseUrl>/assets`), so the page names every file as the script does,
-// for every asset type Metro accepts. The browser tests check that each address in the page
-// is a file of dist/.
-function metroAssetPlugin() {
-  const { transform } = require('@expo/metro-config/build/transform-worker/asset-transformer');
-  const { default: generate } = require('@babel/generator');
-  const baseUrl = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8')).expo.experiments
-    ?.baseUrl;
-  const publicPath = `/assets?export_path=${baseUrl ?? ''}/assets`;
+// An asset the export wrote is named by the script under the address the page will use; one it
+// did not write (the script left it out as unused) is drawn by nothing.
+function checkExported(file, address, scripts) {
+  const written = path.join(site, address);
+  const type = path.extname(file);
+  const stem = path.basename(file, type);
+  const named = existsSync(path.dirname(written))
+    ? readdirSync(path.dirname(written)).filter(
+        (name) =>
+          name.startsWith(`${stem}.`) &&
+          /^\.[0-9a-f]{32}$/.test(name.slice(stem.length, -type.length || undefined)) &&
+          name.endsWith(type),
+      )
+    : [];
+  if (named.length === 0) return;
+  if (!named.includes(path.basename(written)) || !scripts.includes(`"${address}"`))
+    throw new Error(
+      `the export names ${path.relative(root, file)} otherwise than ${address} (it wrote ${named.join(', ')})`,
+    );
+}
+
+// Pictures Metro reads the size of (a picture's record carries it); other assets are addresses.
+const PICTURE_TYPES = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp', 'bmp', 'tiff', 'svg']);
+
+// A bundled picture or font becomes what Expo's export makes of it on the web: a font its
+// address, a picture `{ uri, width, height }`, the address being `/assets/<folder>/<name>.<md5 of
+// the file>.<type>` under the app's base URL. Each address is checked against the export
+// itself (the file it wrote, and the script naming it), so an export that names its files
+// otherwise stops the build instead of drawing a page whose addresses the script does not use.
+function metroAssetPlugin(scripts) {
+  const baseUrl =
+    JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8')).expo.experiments?.baseUrl ?? '';
   const extensions = new RegExp(`\\.(${webResolution.assetExts.join('|')})$`);
   return {
     name: 'metro-assets',
     setup(build) {
       build.onLoad({ filter: extensions }, async ({ path: file }) => {
-        const { ast } = await transform(
-          {
-            filename: path.relative(root, file),
-            options: { platform: 'web', projectRoot: root, publicPath, customTransformOptions: {} },
-          },
-          '@react-native/assets-registry/registry',
-          [],
-        );
-        return { contents: generate(ast).code, loader: 'js' };
+        const type = path.extname(file).slice(1);
+        const hash = createHash('md5').update(readFileSync(file)).digest('hex');
+        const folder = path.dirname(path.relative(root, file)).replace(/\.\.\//g, '_');
+        const uri = `${baseUrl}/assets/${folder}/${path.basename(file, `.${type}`)}.${hash}.${type}`;
+        checkExported(file, uri.slice(baseUrl.length), scripts);
+        if (!PICTURE_TYPES.has(type.toLowerCase()))
+          return { contents: `module.exports = ${JSON.stringify(uri)};`, loader: 'js' };
+        const { width, height } = await sharp(file).metadata();
+        return {
+          contents: `module.exports = { uri: ${JSON.stringify(uri)}, width: ${width}, height: ${height}, toString() { return this.uri; } };`,
+          loader: 'js',
+        };
       });
     },
   };
@@ -159,6 +193,10 @@ async function renderScreen() {
   // A folder of this build's own: builds of two copies of the app may run at once.
   const work = mkdtempSync(path.join(os.tmpdir(), 'brimora-render-'));
   const outfile = path.join(work, 'render_screen.cjs');
+  const scripts = allFiles(path.join(site, '_expo'))
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(name, 'utf8'))
+    .join('\n');
   const { metafile } = await esbuild.build({
     entryPoints: [path.join(root, 'web/prerender/render_screen.tsx')],
     outfile,
@@ -167,7 +205,7 @@ async function renderScreen() {
     platform: 'neutral',
     format: 'cjs',
     metafile: true,
-    plugins: [metroAssetPlugin()],
+    plugins: [metroAssetPlugin(scripts)],
   });
   return {
     screen: renderOnce(outfile, work),

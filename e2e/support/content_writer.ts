@@ -1,8 +1,6 @@
 import { writeFileSync } from 'node:fs';
-import path from 'node:path';
-import * as esbuild from 'esbuild';
 
-import webResolution from '../../web/web_resolution.cjs';
+import { runAsTheWebDoes } from '../../scripts/web_modules';
 import type { Content } from './content_entry';
 
 /**
@@ -10,20 +8,9 @@ import type { Content } from './content_entry';
  * as JSON to `file`: once, in the tests' global set-up.
  */
 export async function writeContent(file: string): Promise<void> {
-  const { outputFiles } = await esbuild.build({
-    ...webResolution.esbuildOptions,
-    entryPoints: [path.join(__dirname, 'content_entry.ts')],
-    write: false,
-    platform: 'neutral',
-    format: 'cjs',
-    // The content names its files by path; what they hold is not read here.
-    loader: Object.fromEntries(webResolution.assetExts.map((ext: string) => [`.${ext}`, 'empty'])),
-  });
-  const module = { exports: {} as { content?: Content } };
-  new Function('module', 'exports', 'require', outputFiles![0].text)(
-    module,
-    module.exports,
-    require,
+  const { content } = runAsTheWebDoes<{ content: Content }>(
+    "export { content } from './content_entry';",
+    __dirname,
   );
-  writeFileSync(file, JSON.stringify(module.exports.content));
+  writeFileSync(file, JSON.stringify(content));
 }

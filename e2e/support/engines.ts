@@ -1,4 +1,4 @@
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { closeSync, openSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -6,6 +6,7 @@ import type { Browser as PlaywrightBrowser, Page as PlaywrightPage } from 'playw
 import type { Browser as PuppeteerBrowser, KeyInput, Page as PuppeteerPage } from 'puppeteer-core';
 import sharp from 'sharp';
 
+import { findProgram } from '../../scripts/programs.mjs';
 import { freePort } from '../../scripts/server_process.mjs';
 import {
   ARTIFACTS,
@@ -331,18 +332,10 @@ function webdriverClient() {
   return { call, close };
 }
 
-function findProgram(name: string, packageName: string): string {
-  try {
-    return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error(`${name} not found: install Debian's package (apt-get install ${packageName})`);
-  }
-}
-
 /** Starts Xvfb on a display of its choosing and answers that display's name. */
 function startDisplay(): Promise<{ display: string; child: ChildProcess }> {
   const child = spawn(
-    findProgram('Xvfb', 'xvfb'),
+    findProgram('xvfb'),
     ['-displayfd', '1', '-screen', '0', '1920x1080x24', '-nolisten', 'tcp'],
     { stdio: ['ignore', 'pipe', 'ignore'] },
   );
@@ -379,11 +372,10 @@ function webkitEngine(url: () => string = builtPage): Engine {
       // What the driver and the browser print, kept for a failure to be read afterwards (added
       // to: a test worker may start the engine for several files in turn).
       const log = openSync(path.join(ARTIFACTS, `webkit-${process.pid}.log`), 'a');
-      driver = spawn(
-        findProgram('WebKitWebDriver', 'webkit2gtk-driver'),
-        [`--port=${port}`, '--host=127.0.0.1'],
-        { env, stdio: ['ignore', log, log] },
-      );
+      driver = spawn(findProgram('webkitDriver'), [`--port=${port}`, '--host=127.0.0.1'], {
+        env,
+        stdio: ['ignore', log, log],
+      });
       closeSync(log);
       driver.once('exit', (code, signal) => {
         if (driver) console.error(`WebKitWebDriver exited (${signal ?? code}) during the tests`);

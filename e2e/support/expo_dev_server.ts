@@ -29,7 +29,13 @@ export function expoDevServer({ root: appRoot = root, watch = false } = {}): () 
       cwd: appRoot,
       // As a developer runs it: not under jest's NODE_ENV=test, which React Native's
       // development middleware refuses.
-      env: { ...withoutJestEnv(), CI: watch ? undefined : '1', EXPO_NO_TELEMETRY: '1' },
+      // A test never installs packages: others use the same node_modules meanwhile.
+      env: {
+        ...withoutJestEnv(),
+        CI: watch ? undefined : '1',
+        EXPO_NO_TELEMETRY: '1',
+        BRIMORA_NO_INSTALL: '1',
+      },
       stdio: ['ignore', 'ignore', 'inherit'],
       detached: true,
     });

@@ -1,16 +1,6 @@
-import { execFileSync } from 'node:child_process';
 import { type Browser, launch } from 'puppeteer-core';
 
-function findFirefox(): string {
-  if (process.env.FIREFOX_PATH) return process.env.FIREFOX_PATH;
-  try {
-    return execFileSync('which', ['firefox-esr'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error(
-      'Firefox ESR not found: install it (apt-get install firefox-esr) or set FIREFOX_PATH',
-    );
-  }
-}
+import { findProgram } from '../../scripts/programs.mjs';
 
 /**
  * Debian's Firefox ESR on PATH (or FIREFOX_PATH), driven over WebDriver BiDi; in a fresh
@@ -22,7 +12,7 @@ export function launchFirefox(
 ): Promise<Browser> {
   return launch({
     browser: 'firefox',
-    executablePath: findFirefox(),
+    executablePath: findProgram('firefox'),
     headless: true,
     userDataDir: profile,
     // Nothing but the page under test: no updates, telemetry or remote settings.

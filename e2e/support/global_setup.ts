@@ -16,6 +16,7 @@ export default async function globalSetup(): Promise<void> {
   );
   await writeContent(content);
   process.env.BRIMORA_CONTENT = content;
+  (globalThis as { brimoraContentFolder?: string }).brimoraContentFolder = path.dirname(content);
   const { server, url } = await serve(path.resolve(__dirname, '..', '..', 'dist'));
   process.env.BRIMORA_URL = url;
   (globalThis as { brimoraServer?: unknown }).brimoraServer = server;

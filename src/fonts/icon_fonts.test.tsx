@@ -1,19 +1,15 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { TextDecoder as NodeTextDecoder } from 'node:util';
 import { StyleSheet } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
 import { Root } from '../main';
 import ICON_FONT_FAMILIES from './icon_font_families.json';
 import type { IconStyle } from './icon_font_files';
+import { nodeFontkit } from '../testing/node_fontkit';
 
 const FONTS = path.resolve(__dirname, '..', '..', 'assets', 'fonts');
-// fontkit decodes font tables as Latin-1, which the test runtime's TextDecoder lacks.
-Object.assign(globalThis, { TextDecoder: NodeTextDecoder });
-const fontkit = jest.requireActual<{ create(data: Buffer): { characterSet: number[] } }>(
-  path.resolve(__dirname, '../../node_modules/fontkit/dist/main.cjs'),
-);
+const fontkit = nodeFontkit<{ create(data: Buffer): { characterSet: number[] } }>();
 const FILES: Record<IconStyle, string> = {
   filled: 'MaterialIcons.ttf',
   outlined: 'MaterialIconsOutlined.otf',

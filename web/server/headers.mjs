@@ -152,9 +152,12 @@ server {
   listen ${listen};
   root ${root};
   server_tokens off;
-  # A link is followed only to a file of its own owner: the root may be the link a deploy
-  # renames (web/deploy.mjs). (Under "on from=" brotli_static finds no copies.)
-  disable_symlinks if_not_owner;
+  # Links are followed (nginx's default): the root is the link a deploy renames
+  # (web/deploy.mjs), and only the build and the deploy write the site. Debian's brotli_static
+  # opens its copies wrongly under any other setting: under "on from=" it found none, and
+  # under "if_not_owner" it served files unencoded to brotli clients after any request that
+  # sent no Accept-Encoding, in some builds.
+  disable_symlinks off;
   charset utf-8;
   gzip_static on;
   brotli_static on;

@@ -1,6 +1,4 @@
 import { render } from '@testing-library/react-native';
-import path from 'node:path';
-import { TextDecoder as NodeTextDecoder } from 'node:util';
 import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { loadYoga, type Node as YogaNode, type Yoga } from 'yoga-layout/load';
@@ -10,6 +8,7 @@ import { SEARCH_HINT } from '../widgets/search_field';
 import TEXT_WIDTHS from '../text_widths.json';
 import { PAGE_INSET } from './homescreen';
 import TEXTS from '../screen_texts.json';
+import { nodeFontkit } from '../../../../testing/node_fontkit';
 
 // Narrower windows than the activity declares it supports are laid out for the table only.
 const { SMALLEST_WINDOW_DP: SMALLEST_WINDOW_WIDTH } = jest.requireActual<{
@@ -25,7 +24,9 @@ const { SMALLEST_WINDOW_DP: SMALLEST_WINDOW_WIDTH } = jest.requireActual<{
 // spacing scaled by the whole font scale, the font's padding kept (includeFontPadding, on
 // unless a text turns it off), and the width rounded up to a whole pixel. The font scale
 // maps sizes linearly, or by Android 14's non-linear curves (FontScaleConverterFactory).
-const ROBOTO = '/usr/share/fonts/truetype/roboto/unhinted/RobotoTTF/';
+const { robotoFile } = jest.requireActual<{
+  robotoFile(weight: 'Regular' | 'Medium' | 'Bold'): string;
+}>('../../../../../scripts/roboto.cjs');
 type Font = {
   unitsPerEm: number;
   ascent: number;
@@ -42,7 +43,7 @@ const fontFor = (weight: unknown): Font => {
       : Number(weight) >= 500
         ? 'Medium'
         : 'Regular';
-  fonts[file] ??= openFont(`${ROBOTO}Roboto-${file}.ttf`);
+  fonts[file] ??= openFont(robotoFile(file));
   return fonts[file];
 };
 
@@ -86,12 +87,7 @@ beforeAll(async () => {
   config = yoga.Config.create();
   config.setPointScaleFactor(DENSITY);
   config.setErrata(yoga.ERRATA_ALL);
-  // fontkit decodes font tables as Latin-1, which the test runtime's TextDecoder lacks.
-  Object.assign(globalThis, { TextDecoder: NodeTextDecoder });
-  const fontkit = jest.requireActual<{ openSync(file: string): unknown }>(
-    // Its Node build: the test runtime would pick the browser one, which cannot read files.
-    path.resolve(__dirname, '../../../../../node_modules/fontkit/dist/main.cjs'),
-  );
+  const fontkit = nodeFontkit<{ openSync(file: string): unknown }>();
   openFont = (file) => fontkit.openSync(file) as unknown as Font;
 });
 
