@@ -10,7 +10,7 @@ import {
 
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
 import { scrollBoxesMeasured, TAKEN_OVER_SELECTOR, takenOver } from './page_recorder';
-import { untilStill } from './waiting';
+import { untilAppStill, untilStill } from './waiting';
 import SCREEN_TEXTS from '../../src/features/Dashboard/view/screen_texts.json';
 import FONT_FAMILIES from '../../src/fonts/icon_font_families.json';
 
@@ -147,6 +147,7 @@ export class AppPage {
     );
     await this.page.evaluate(() => document.fonts.ready.then(() => undefined));
     await untilStill(this.page);
+    await untilAppStill(this.page);
   }
 
   byTestId(id: string): Locator {

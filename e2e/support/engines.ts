@@ -359,37 +359,46 @@ function webkitEngine(url: () => string = builtPage): Engine {
   let port = 0;
   const recorder = path.join(os.tmpdir(), `brimora-recorder-${process.pid}.js`);
   const window = path.resolve(__dirname, '..', 'webkit', 'phone_window.py');
-  return {
-    name: 'WebKit',
-    url,
-    modes: [AFTER_SCRIPT, WITHOUT_SCRIPT],
-    async start() {
-      writeFileSync(recorder, RECORDER);
-      const started = await startDisplay();
-      display = started.child;
-      const env = { ...process.env, DISPLAY: started.display, GTK_A11Y: 'none', NO_AT_BRIDGE: '1' };
-      port = await freePort();
-      // What the driver and the browser print, kept for a failure to be read afterwards (added
-      // to: a test worker may start the engine for several files in turn).
-      const log = openSync(path.join(ARTIFACTS, `webkit-${process.pid}.log`), 'a');
-      driver = spawn(findProgram('webkitDriver'), [`--port=${port}`, '--host=127.0.0.1'], {
-        env,
-        stdio: ['ignore', log, log],
-      });
-      closeSync(log);
-      driver.once('exit', (code, signal) => {
-        if (driver) console.error(`WebKitWebDriver exited (${signal ?? code}) during the tests`);
-      });
-      await until(
-        () =>
-          fetch(`http://127.0.0.1:${port}/status`)
-            .then((response) => response.ok)
-            .catch(() => false),
-        'WebKitWebDriver',
-      );
-    },
-    async open(viewport, mode = AFTER_SCRIPT) {
-      const { call, close } = webdriverClient();
+  let displayName = '';
+  // WebKitWebDriver holds one session at a time: one left open by a failure holds it until
+  // the driver is started again.
+  async function startDriver(): Promise<void> {
+    const env = { ...process.env, DISPLAY: displayName, GTK_A11Y: 'none', NO_AT_BRIDGE: '1' };
+    port = await freePort();
+    // What the driver and the browser print, kept for a failure to be read afterwards (added
+    // to: a test worker may start the engine for several files in turn).
+    const log = openSync(path.join(ARTIFACTS, `webkit-${process.pid}.log`), 'a');
+    const started = spawn(findProgram('webkitDriver'), [`--port=${port}`, '--host=127.0.0.1'], {
+      env,
+      stdio: ['ignore', log, log],
+    });
+    closeSync(log);
+    driver = started;
+    started.once('exit', (code, signal) => {
+      if (driver === started)
+        console.error(`WebKitWebDriver exited (${signal ?? code}) during the tests`);
+    });
+    await until(
+      () =>
+        fetch(`http://127.0.0.1:${port}/status`)
+          .then((response) => response.ok)
+          .catch(() => false),
+      'WebKitWebDriver',
+    );
+  }
+  async function restartDriver(): Promise<void> {
+    const stopping = driver;
+    driver = undefined;
+    if (stopping && stopping.exitCode === null) {
+      const exited = new Promise((resolve) => stopping.once('exit', resolve));
+      stopping.kill();
+      await exited;
+    }
+    await startDriver();
+  }
+  async function openSession(viewport: Viewport, mode: Mode): Promise<EnginePage> {
+    const { call, close } = webdriverClient();
+    try {
       await call(
         'open',
         port,
@@ -435,6 +444,29 @@ function webkitEngine(url: () => string = builtPage): Engine {
         },
         mode,
       );
+    } catch (error) {
+      // A session that failed to open is ended, or it holds WebKitWebDriver's one place.
+      await close().catch(() => undefined);
+      throw error;
+    }
+  }
+  return {
+    name: 'WebKit',
+    url,
+    modes: [AFTER_SCRIPT, WITHOUT_SCRIPT],
+    async start() {
+      writeFileSync(recorder, RECORDER);
+      const started = await startDisplay();
+      display = started.child;
+      displayName = started.display;
+      await startDriver();
+    },
+    async open(viewport, mode = AFTER_SCRIPT) {
+      return openWithRetry(
+        () => openSession(viewport, mode),
+        restartDriver,
+        `WebKit at ${viewport.width} x ${viewport.height}, ${mode.mode}`,
+      );
     },
     async stop() {
       const stopping = driver;
@@ -444,6 +476,36 @@ function webkitEngine(url: () => string = builtPage): Engine {
       rmSync(recorder, { force: true });
     },
   };
+}
+
+/**
+ * Opens a page; one that fails to open is tried once more after `recover` (the engine's
+ * driver started anew), and a second failure names the engine, the page and both causes in
+ * two lines: the rows that needed that page fail, and the next page is opened afresh.
+ */
+async function openWithRetry(
+  open: () => Promise<EnginePage>,
+  recover: () => Promise<void>,
+  what: string,
+): Promise<EnginePage> {
+  let first: unknown;
+  try {
+    return await open();
+  } catch (error) {
+    first = error;
+  }
+  const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
+  try {
+    await recover();
+    return await open();
+  } catch (error) {
+    const failure = new Error(
+      `${what}: the page did not open twice\n  first: ${reason(first)}\n  again: ${reason(error)}`,
+    );
+    // The next page gets a driver of its own.
+    await recover().catch(() => undefined);
+    throw failure;
+  }
 }
 
 export const ENGINES: Readonly<Record<EngineName, (url?: () => string) => Engine>> = {

@@ -18,6 +18,51 @@ export function afterFrames(page: Page, frames = 2): Promise<void> {
   );
 }
 
+/**
+ * Runs in the page: whether the app stayed still through two frames and the idle time after
+ * each (the browser had nothing left to run): nothing in the document changed and React
+ * committed nothing (where a test counts its commits). The app's own start-up work (a list's
+ * measured Tab stop, a transition after take-over) is done once this holds.
+ */
+export function stillThroughIdle(): Promise<boolean> {
+  const commits = () => (window as unknown as { __commits?: number }).__commits ?? 0;
+  const before = commits();
+  let changed = false;
+  const observer = new MutationObserver(() => {
+    changed = true;
+  });
+  observer.observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    characterData: true,
+  });
+  const idle = (then: () => void) =>
+    requestAnimationFrame(() =>
+      'requestIdleCallback' in window
+        ? requestIdleCallback(then, { timeout: 1000 })
+        : setTimeout(then, 50),
+    );
+  return new Promise((resolve) =>
+    idle(() =>
+      idle(() => {
+        observer.disconnect();
+        resolve(!changed && commits() === before);
+      }),
+    ),
+  );
+}
+
+/** Waits until the app is still: no change and no commit through two frames and their idle time. */
+export async function untilAppStill(page: Page): Promise<void> {
+  await until(
+    'the app still (no change and no commit through two idle frames)',
+    () => page.evaluate(stillThroughIdle),
+    Boolean,
+    10_000,
+  );
+}
+
 /** Waits until no transition or animation runs, then for the frame that draws the result. */
 export async function untilStill(page: Page): Promise<void> {
   await page.waitForFunction(pageIsStill, undefined, { timeout: 5_000 });
