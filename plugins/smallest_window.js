@@ -9,7 +9,10 @@ const SMALLEST_WINDOW_DP = 320;
 function withSmallestWindow(config) {
   return withAndroidManifest(config, (mod) => {
     const activity = AndroidConfig.Manifest.getMainActivityOrThrow(mod.modResults);
-    activity.layout = [{ $: { 'android:minWidth': `${SMALLEST_WINDOW_DP}dp` } }];
+    // The manifest's <layout> element, which the config types do not list.
+    /** @type {any} */ (activity).layout = [
+      { $: { 'android:minWidth': `${SMALLEST_WINDOW_DP}dp` } },
+    ];
     return mod;
   });
 }

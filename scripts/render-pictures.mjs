@@ -21,10 +21,12 @@ const PICTURES = [
   ['assets/src/icon.svg', 'public/apple-touch-icon.png', 180, 180],
 ];
 
-for (const [source, output, width, height] of PICTURES) {
+for (const [source, output, width, height] of /** @type {[string, string, number, number][]} */ (
+  PICTURES
+)) {
   const svg = await sharp(path.join(root, source)).metadata();
   const info = await sharp(path.join(root, source), {
-    density: 72 * Math.max(1, width / svg.width),
+    density: 72 * Math.max(1, width / (svg.width ?? width)),
   })
     .resize(width, height)
     .png({ palette: true, quality: 90, compressionLevel: 9, effort: 10 })

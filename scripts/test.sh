@@ -32,7 +32,8 @@ lint() { npx eslint . --max-warnings 0 && npx prettier --check .; }
 
 generated() { node scripts/icon_fonts.mjs && node scripts/text_widths.mjs; }
 stage "icon fonts and text widths" generated
-stage "type-check" npx tsc --noEmit
+typecheck() { npx tsc --noEmit && npx tsc --noEmit -p tsconfig.scripts.json; }
+stage "type-check" typecheck
 stage "lint and format" lint
 stage "unit and component tests" npx jest --ci --json --outputFile="$results/unit.json"
 stage "web build" node web/build.mjs

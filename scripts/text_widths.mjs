@@ -19,6 +19,7 @@ const VIEW = path.join(ROOT, 'src/features/Dashboard/view');
 // Each one-line label: its text in screen_texts.json, and the theme's type it is set in
 // (Material 3: "Shop now" in label-large, Roboto Medium 14; the hint in body-large, Roboto
 // Regular 16).
+/** @type {Record<string, { weight: 'Regular' | 'Medium' | 'Bold', size: number }>} */
 export const LABELS = {
   shopNow: { weight: 'Medium', size: 14 },
   searchHint: { weight: 'Regular', size: 16 },

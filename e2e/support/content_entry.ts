@@ -13,6 +13,7 @@ import {
 } from '../../src/features/Dashboard/view/catalogue';
 import TEXTS from '../../src/features/Dashboard/view/screen_texts.json';
 import {
+  GRID_COLUMNS,
   GRID_HEIGHT,
   PAGE_INSET,
   STRIP_HEIGHT,
@@ -82,6 +83,7 @@ export const content = {
     heading: HEADING_FONT_SIZE,
     inset: PAGE_INSET,
     grid: GRID_HEIGHT,
+    columns: GRID_COLUMNS,
     strip: STRIP_HEIGHT,
     // The cards side by side, margins included.
     cards: TRENDING_PICTURES.length * (CARD_PICTURE_WIDTH + 2 * CARD_MARGIN),

@@ -287,6 +287,25 @@ export function engineTable(makeEngine: () => Engine, { drawnAhead = true } = {}
     }, 60_000);
     afterAll(() => page?.close());
 
+    it('puts every section, card, picture and heart on whole pixels', async () => {
+      const layout = await page.evaluateWith(measureLayout, PROBE_TEXTS);
+      const whole = (n: number) => Math.abs(n - Math.round(n)) < 0.02;
+      // Each top on a whole pixel, and each box's sides, but for a heading's (its text's width)
+      // and the tiles' (the grid shares its width among its square cells: only the first row's
+      // tops are whole).
+      const tile = (name: string) => /^tile \d+$/.exec(name) && Number(name.slice(5));
+      const sidesToo = (name: string) => tile(name) === null && !name.endsWith('heading');
+      const fractional = Object.keys(expectedLayout(viewport, layout))
+        .filter((name) => (tile(name) ?? 0) < CONTENT.sizes.columns)
+        .map((name) => ({ name, box: layout.sections[name] }))
+        .filter(
+          ({ name, box }) =>
+            !whole(box.y) ||
+            (sidesToo(name) && [box.x, box.width, box.height].some((side) => !whole(side))),
+        );
+      expect(fractional).toEqual([]);
+    });
+
     it('lays every section out where the layout puts it, within 1 unit', async () => {
       const layout = await page.evaluateWith(measureLayout, PROBE_TEXTS);
       await page.screenshot(

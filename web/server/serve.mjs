@@ -14,6 +14,10 @@ const [givenPort, folder] = args.filter((arg) => arg !== '--quiet');
 const dist = path.resolve(folder ?? path.join(import.meta.dirname, '..', '..', 'dist'));
 const given = givenPort ?? process.env.PORT ?? '8081';
 
+/**
+ * @param {string} message
+ * @returns {never}
+ */
 function fail(message) {
   console.error(`brimora: ${message}`);
   process.exit(1);

@@ -228,6 +228,10 @@ function relayAsHttp11(socket, packet, lineStart, relayed, turns) {
  * with the server and its address; rejects when it cannot listen (a port in use, say).
  * `accessLog`, when given, is called with one line for every request answered;
  * `sendTimeout` is how long a connection may go without any byte moving either way.
+ * @param {string} root
+ * @param {number} [port]
+ * @param {string} [host]
+ * @param {{ accessLog?: (line: string) => void, sendTimeout?: number }} [options]
  */
 export async function serve(
   root,
@@ -269,7 +273,8 @@ export async function serve(
         const version = versionOf(error);
         if (version?.major === 1)
           return relayAsHttp11(socket, error.rawPacket, version.lineStart, relayed, turns);
-        if (version?.major >= 2) return socket.end(parserAnswer(505, 'HTTP Version Not Supported'));
+        if ((version?.major ?? 0) >= 2)
+          return socket.end(parserAnswer(505, 'HTTP Version Not Supported'));
       }
       const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
       socket.end(
@@ -354,7 +359,8 @@ export async function serve(
         .header('Retry-After', '1')
         .type('text/plain; charset=utf-8')
         .send('503\n');
-    const status = error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    const code = /** @type {{ statusCode?: number }} */ (error).statusCode ?? 500;
+    const status = code >= 400 && code < 500 ? code : 500;
     reply.code(status).type('text/plain; charset=utf-8').send(`${status}\n`);
   });
 
@@ -362,7 +368,7 @@ export async function serve(
   const server = app.server;
   server.setTimeout(sendTimeout, (socket) => socket.destroy());
   await app.listen({ port, host });
-  const address = server.address();
+  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
   // `files`, the memory table, for the tests that look at what it holds.
   return { server, app, files: site, url: `http://${host}:${address.port}/` };
 }

@@ -156,7 +156,7 @@ function Title(): ReactElement {
   // title would outgrow the 64-unit bar at 2x), so there the font's own line height serves.
   const lineHeight =
     Platform.OS === 'web'
-      ? lineHeightInProportion(titleLarge.lineHeight, titleLarge.fontSize)
+      ? lineHeightInProportion(titleLarge.lineHeight, titleLarge.fontSize, TITLE_FONT_SIZE)
       : undefined;
   return (
     <Text
