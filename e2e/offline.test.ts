@@ -11,7 +11,7 @@ import { NOT_FOUND_PAGE } from '../web/server/headers.mjs';
 import { serve } from '../web/server/static_server.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { buildChangedCopy } from './support/app_copy';
-import { ICON_FAMILIES, PHONE, sharedBrowser, TEXTS } from './support/app_page';
+import { DRAWN_ICON_FAMILIES, PHONE, sharedBrowser, TEXTS } from './support/app_page';
 import { launchFirefox } from './support/firefox';
 import { ENGINES } from './support/engines';
 import { DIST, scriptPath } from './support/http_tables';
@@ -66,7 +66,7 @@ function screenDrawn({ families, texts }: { families: string[]; texts: string[] 
   };
 }
 
-const FAMILIES = Object.values(ICON_FAMILIES);
+const FAMILIES = DRAWN_ICON_FAMILIES;
 // What a screen drawn whole holds: its last text, every icon font (the deploy below renames
 // the trending heading).
 const DRAWN = { families: FAMILIES, texts: [TEXTS.seeAll] };

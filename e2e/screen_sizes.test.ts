@@ -197,7 +197,7 @@ describe('in a desktop window', () => {
         const box = await app.box(id);
         expect({ id, x: box.x, width: box.width }).toEqual({ id, ...expected });
       }
-      expect((await app.box('category-grid')).height).toBe(250);
+      expect((await app.box('category-grid')).height).toBe(CONTENT.sizes.grid);
       const title = await app.box(app.page.getByRole('heading', { name: TEXTS.title }));
       expect(title.x).toBeGreaterThanOrEqual(left);
       // The tiles keep their share of the column: icon and name in view in the first row.

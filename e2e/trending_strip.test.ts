@@ -17,8 +17,14 @@ import { replacePicture } from './support/fixtures';
 const browser = sharedBrowser();
 const CARDS = CONTENT.trending.length;
 const HEART_FILL = CONTENT.colours.heart;
-// Card i's picture, from the strip's corner: each card 200 wide in its 8-unit margins.
-const pictureAt = (i: number) => [8 + i * 216, 8, 200, 150];
+// Card i's picture, from the strip's corner: each card in its margins, side by side.
+const { card: CARD } = CONTENT.sizes;
+const pictureAt = (i: number) => [
+  CARD.margin + i * (CARD.width + 2 * CARD.margin),
+  CARD.margin,
+  CARD.width,
+  CARD.picture,
+];
 
 const stripScroll = (app: AppPage) =>
   app.byTestId('trending-strip').evaluate((element) => ({
@@ -72,7 +78,7 @@ describe('trending section at 390 x 844', () => {
   it('shows the pictures in a 200 high strip, 200 x 150 with corners of 10', async () => {
     const strip = await app().box('trending-strip');
     const header = await app().box('trending-header');
-    expect(strip).toMatchObject({ height: 200, x: header.x, width: header.width });
+    expect(strip).toMatchObject({ height: CONTENT.sizes.strip, x: header.x, width: header.width });
     expect(strip.y).toBe(bottom(header) + 10);
 
     const pictures = await app().boxes('trending-picture');
@@ -81,7 +87,9 @@ describe('trending section at 390 x 844', () => {
     );
     // Each card fills the strip's height less its margins, leaving 34 under the picture.
     const cards = await app().boxes('trending-card');
-    expect(cards.map((c) => [c.width, c.height])).toEqual(CONTENT.trending.map(() => [200, 184]));
+    expect(cards.map((c) => [c.width, c.height])).toEqual(
+      CONTENT.trending.map(() => [CARD.width, CONTENT.sizes.strip - 2 * CARD.margin]),
+    );
     const names = await app()
       .byTestId('trending-picture')
       .evaluateAll((elements) =>

@@ -13,6 +13,7 @@ import { scrollBoxesMeasured, TAKEN_OVER_SELECTOR, takenOver } from './page_reco
 import { untilAppStill, untilStill } from './waiting';
 import SCREEN_TEXTS from '../../src/features/Dashboard/view/screen_texts.json';
 import FONT_FAMILIES from '../../src/fonts/icon_font_families.json';
+import { CONTENT } from './content';
 
 export type Box = { x: number; y: number; width: number; height: number };
 
@@ -36,7 +37,9 @@ export const LOCATOR_WAIT = 10_000;
 // The app's own texts and icon font families, from the files the app reads them from.
 export const TEXTS = SCREEN_TEXTS;
 export const ICON_FAMILIES = FONT_FAMILIES;
-const FAMILY_NAMES = Object.values(FONT_FAMILIES);
+// The fonts of the icon styles the screen draws in: the ones a complete screen has loaded.
+export const DRAWN_ICON_FAMILIES = CONTENT.iconFamilies;
+const FAMILY_NAMES = DRAWN_ICON_FAMILIES;
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });

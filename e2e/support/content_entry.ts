@@ -5,7 +5,8 @@
 import { APP_THEME } from '../../src/common/app_theme';
 import { HEADING_FONT_SIZE } from '../../src/common/common_text';
 import { MaterialColors } from '../../src/common/material_colors';
-import { ICON_FONT_FAMILIES } from '../../src/fonts/icon_font_files';
+import { ICON_FONT_FAMILIES, type IconStyle } from '../../src/fonts/icon_font_files';
+import DRAWN_GLYPHS from '../../assets/fonts/material-icons-glyphs.json';
 import {
   BANNER_PICTURE,
   CATEGORIES,
@@ -22,6 +23,7 @@ import {
 import { BANNER_GRADIENT } from '../../src/features/Dashboard/view/widgets/promo_banner';
 import {
   CARD_MARGIN,
+  CARD_PICTURE_HEIGHT,
   CARD_PICTURE_WIDTH,
   FAVOURITE_ICON_SIZE,
 } from '../../src/features/Dashboard/view/widgets/trending_card';
@@ -88,7 +90,13 @@ export const content = {
     // The cards side by side, margins included.
     cards: TRENDING_PICTURES.length * (CARD_PICTURE_WIDTH + 2 * CARD_MARGIN),
     heart: FAVOURITE_ICON_SIZE,
+    // A trending card: its picture, and the margin around it in the strip.
+    card: { width: CARD_PICTURE_WIDTH, picture: CARD_PICTURE_HEIGHT, margin: CARD_MARGIN },
   },
+  // The icon fonts of the styles the screen draws glyphs in (the cut fonts' own table).
+  iconFamilies: (Object.keys(DRAWN_GLYPHS) as IconStyle[])
+    .filter((style) => Object.keys(DRAWN_GLYPHS[style]).length > 0)
+    .map((style) => ICON_FONT_FAMILIES[style]),
   // Every glyph the screen draws: the tiles', the field's two and a heart on each card.
   glyphs: CATEGORIES.length + 2 + TRENDING_PICTURES.length,
 };

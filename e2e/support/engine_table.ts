@@ -3,7 +3,7 @@ import path from 'node:path';
 import {
   ARTIFACTS,
   type Box,
-  ICON_FAMILIES,
+  DRAWN_ICON_FAMILIES,
   PHONE,
   SMALL_PHONE,
   TEXTS,
@@ -24,7 +24,12 @@ const TOP_BAR = TOOLKIT_TOP_BAR.height;
 const FIELD = 56;
 const INSET = CONTENT.sizes.inset;
 const GAP = 10;
-const CARD = { width: 200, height: 184, margin: 8 };
+// A card fills the strip's height less its margins.
+const CARD = {
+  width: CONTENT.sizes.card.width,
+  height: CONTENT.sizes.strip - 2 * CONTENT.sizes.card.margin,
+  margin: CONTENT.sizes.card.margin,
+};
 const PROBE_TEXTS: ProbeTexts = {
   title: TEXTS.title,
   brand: TEXTS.bannerBrand,
@@ -359,7 +364,7 @@ export function engineTable(makeEngine: () => Engine, { drawnAhead = true } = {}
     });
 
     it('draws every glyph in its own font, each loaded from an address that answers', async () => {
-      const families = Object.values(ICON_FAMILIES);
+      const families = DRAWN_ICON_FAMILIES;
       const { statuses, urls } = await page.evaluateWith(iconFontFaces, families);
       expect(statuses).toEqual(families.map((family) => `${family}: loaded`).sort());
       expect(urls).toHaveLength(families.length);

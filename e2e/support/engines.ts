@@ -10,7 +10,7 @@ import { findProgram } from '../../scripts/programs.mjs';
 import { freePort } from '../../scripts/server_process.mjs';
 import {
   ARTIFACTS,
-  ICON_FAMILIES,
+  DRAWN_ICON_FAMILIES,
   launchBrowser,
   type Box,
   TEXTS,
@@ -84,7 +84,7 @@ export interface Engine {
   stop(): Promise<void>;
 }
 
-const FAMILIES = Object.values(ICON_FAMILIES);
+const FAMILIES = DRAWN_ICON_FAMILIES;
 const RECORDER = `(${recordPage.toString()})();`;
 
 /** Waits, up to `timeout` ms, until `check` holds; a timeout names what was awaited. */

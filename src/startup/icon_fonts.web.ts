@@ -1,3 +1,4 @@
+import DRAWN_GLYPHS from '../../assets/fonts/material-icons-glyphs.json';
 import { ICON_FONT_FAMILIES, ICON_FONT_FILES, ICON_STYLES } from '../fonts/icon_font_files';
 import { assetUri } from '../helpers/asset_uri';
 
@@ -7,6 +8,17 @@ export const ICON_FONT_STYLE_ID = 'icon-fonts';
 export function iconFontUrls(): Record<string, string> {
   return Object.fromEntries(
     ICON_STYLES.map((style) => [ICON_FONT_FAMILIES[style], assetUri(ICON_FONT_FILES[style])]),
+  );
+}
+
+/**
+ * The fonts of the styles the screen draws its glyphs in (the cut fonts' own table): the ones
+ * the page asks for early. A style the code names no glyph in is never fetched.
+ */
+export function drawnIconFontUrls(): string[] {
+  const urls = iconFontUrls();
+  return ICON_STYLES.filter((style) => Object.keys(DRAWN_GLYPHS[style] ?? {}).length > 0).map(
+    (style) => urls[ICON_FONT_FAMILIES[style]],
   );
 }
 

@@ -7,7 +7,7 @@ import { renderToString } from 'react-dom/server';
 import { StyleSheet } from 'react-native';
 
 import { Root } from '../../src/main';
-import { iconFontUrls } from '../../src/startup/icon_fonts.web';
+import { drawnIconFontUrls } from '../../src/startup/icon_fonts.web';
 import { notFoundPage } from '../../src/web_page/not_found_page';
 import { pageMetadataHtml } from '../../src/web_page/page_metadata';
 import { pageStyles } from '../../src/web_page/page_styles';
@@ -22,7 +22,7 @@ export function renderScreen() {
     html,
     // react-native-web's sheet, then the page's own.
     styles: [{ id: sheet.id, text: sheet.textContent }, ...pageStyles()],
-    fontUrls: Object.values(iconFontUrls()),
+    fontUrls: drawnIconFontUrls(),
     metadata: pageMetadataHtml(),
     manifest: webAppManifest,
     notFoundPage: notFoundPage(),
