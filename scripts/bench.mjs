@@ -290,8 +290,11 @@ try {
   const typing = [];
   const floorStarts = [];
   const floorTyping = [];
+  /** @type {any[][]} */
   const [repeats, floorRepeats, offlineRepeats] = [[], [], []];
+  /** @type {Record<'page' | 'grid' | 'strip', any[]>} */
   const scrolls = { page: [], grid: [], strip: [] };
+  /** @type {any[][]} */
   const [presses, floorPresses] = [[], []];
   const openPhone = () => openThrottled(browser, { width: 390, height: 844 });
   for (let run = 0; run < RUNS; run++) {
@@ -521,11 +524,15 @@ try {
     ),
   );
   const SHAPES_RUN = [...new Set(load.map((r) => r.shape))];
-  const ours = load.find((r) => r.server === 'ours');
+  const ours = /** @type {import('./bench/load.mjs').LoadRow} */ (
+    load.find((r) => r.server === 'ours')
+  );
+  /** @param {string} target @param {string} shape @param {'rps' | 'p99'} key */
   const ratio = (target, shape, key) => {
     const [ours, nginx] = ['ours', 'nginx'].map(
       (server) =>
-        load.find((r) => r.server === server && r.target === target && r.shape === shape)[key],
+        load.find((r) => r.server === server && r.target === target && r.shape === shape)?.[key] ??
+        NaN,
     );
     return `${(ours / nginx).toFixed(2)}x`;
   };

@@ -17,7 +17,8 @@ const TICK_MS = 1000 / 100; // the kernel's clock ticks, as /proc counts CPU tim
 
 const script = /<script [^>]*data-script="([^"]+)"/.exec(
   readFileSync(path.join(root, 'dist/index.html'), 'utf8'),
-)[1];
+)?.[1];
+if (!script) throw new Error('dist/index.html names no script: run node web/build.mjs');
 
 function cpuMs(pid) {
   const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
@@ -25,7 +26,7 @@ function cpuMs(pid) {
 }
 
 const residentMb = (pid) =>
-  Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))[1]) / 1024;
+  Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1]) / 1024;
 
 const get = (url, encoding) =>
   fetch(url, { headers: { 'Accept-Encoding': encoding } }).then((answer) => answer.arrayBuffer());
@@ -55,6 +56,7 @@ const servers = {
 try {
   await burst(new URL(script, servers['after a burst'].url).href);
   await warm(new URL(script, servers['warmed one at a time'].url).href);
+  /** @type {Record<string, number[]>} */
   const perAnswer = Object.fromEntries(Object.keys(servers).map((name) => [name, []]));
   for (let round = 0; round < ROUNDS; round++) {
     const order = Object.entries(servers);

@@ -16,7 +16,12 @@ export async function evaluate(cdp, expression) {
   return result.value;
 }
 
-/** The value of `expression` in the page, once `done(value)` holds: by default, once truthy. */
+/**
+ * The value of `expression` in the page, once `done(value)` holds: by default, once truthy.
+ * @param {import('playwright-core').CDPSession} cdp
+ * @param {string} expression
+ * @param {{ done?: (value: any) => boolean, timeout?: number }} [options]
+ */
 export async function waitInPage(cdp, expression, { done = Boolean, timeout = 60_000 } = {}) {
   const end = Date.now() + timeout;
   for (;;) {

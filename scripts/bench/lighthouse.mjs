@@ -52,23 +52,29 @@ async function startChromium() {
  * `throttling` 'devtools', slow 4G and the 4x CPU are applied to the real load rather than
  * simulated from a fast one. Returns each page's runs' key figures (null for a run it could
  * not measure).
+ * @param {string[]} urls
+ * @param {number} runs
+ * @param {'simulate' | 'devtools'} [throttling]
  */
 export async function lighthouseRuns(urls, runs, throttling = 'simulate') {
   const chromium = await startChromium();
   try {
+    /** @type {any[][]} */
     const results = urls.map(() => []);
     for (let run = 0; run < runs; run++) {
       for (const [index, url] of urls.entries()) {
-        const { lhr } = await lighthouse(url, {
+        const result = await lighthouse(url, {
           port: chromium.port,
           output: 'json',
           logLevel: 'error',
           onlyCategories: ['performance'],
           throttlingMethod: throttling,
         });
+        const lhr = result?.lhr;
         // A run Lighthouse could not measure (no paint recorded, a page that did not settle)
         // is left out, and counted.
         if (
+          !lhr ||
           lhr.runtimeError ||
           !Number.isFinite(lhr.audits['first-contentful-paint'].numericValue)
         ) {
@@ -76,9 +82,10 @@ export async function lighthouseRuns(urls, runs, throttling = 'simulate') {
           continue;
         }
         const value = (audit) => lhr.audits[audit].numericValue;
-        const observed = lhr.audits.metrics.details?.items?.[0] ?? {};
+        const details = /** @type {{ items?: any[] } | undefined} */ (lhr.audits.metrics.details);
+        const observed = details?.items?.[0] ?? {};
         results[index].push({
-          score: lhr.categories.performance.score * 100,
+          score: (lhr.categories.performance.score ?? NaN) * 100,
           fcp: value('first-contentful-paint'),
           lcp: value('largest-contentful-paint'),
           tbt: value('total-blocking-time'),

@@ -17,7 +17,7 @@ const SHAPES = [
 
 function residentKb(pid) {
   const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-  return Number(/VmRSS:\s+(\d+)/.exec(status)[1]);
+  return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1]);
 }
 
 // A process and its children (nginx's master and its worker).
@@ -54,19 +54,29 @@ function hammer(url, shape) {
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
+ * @typedef {{ url: string, child: import('node:child_process').ChildProcess, stop: () => Promise<void> }} Served
+ * @typedef {{ server: string, target: string, shape: string, rps: number, p99: number,
+ *   errors: number, before: number, after: number, settled: number }} LoadRow
+ */
+
+/**
  * Rows: server, target, shape, requests per second, p99, errors, and the server's memory
  * idle before, just after the rows, and after 15 s idle. Both servers run throughout and the
  * rows alternate between them (the order flipped each row), so a busy moment of the machine
  * falls on both.
  */
+/** @returns {Promise<LoadRow[]>} */
 export async function loadRows() {
   const script = /<script [^>]*data-script="([^"]+)"/.exec(
     readFileSync(path.join(root, 'dist/index.html'), 'utf8'),
-  )[1];
+  )?.[1];
+  if (!script) throw new Error('dist/index.html names no script: run node web/build.mjs');
+  /** @type {[string, Served][]} */
   const servers = [
     ['ours', await startOurs()],
     ['nginx', await startNginx(path.join(root, 'dist-nginx', 'brimora.conf'))],
   ];
+  /** @type {LoadRow[]} */
   const rows = [];
   try {
     const idle = Object.fromEntries(
@@ -89,6 +99,10 @@ export async function loadRows() {
             rps: result.requests.average,
             p99: result.latency.p99,
             errors: result.errors + (label === '404' ? 0 : result.non2xx),
+            // Memory, filled in once every row has run.
+            before: 0,
+            after: 0,
+            settled: 0,
           });
         }
       }

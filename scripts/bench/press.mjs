@@ -17,12 +17,21 @@ export const UNREPORTED_PRESS_MS = 16;
 function observeInteractions() {
   window.__interactions = new Map();
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
+    // Event Timing's entries (the DOM's types lack `interactionId`).
+    for (const entry of /** @type {(PerformanceEntry & { interactionId?: number })[]} */ (
+      list.getEntries()
+    )) {
       if (!entry.interactionId) continue;
       const longest = window.__interactions.get(entry.interactionId) ?? 0;
       window.__interactions.set(entry.interactionId, Math.max(longest, entry.duration));
     }
-  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  }).observe(
+    /** @type {PerformanceObserverInit} */ ({
+      type: 'event',
+      durationThreshold: 16,
+      buffered: true,
+    }),
+  );
 }
 
 // In the page: "Shop now" or the `index`th heart (after scrolling it into view, as a user
