@@ -37,6 +37,9 @@ const FOR_REVIEW_BY_NATURE = (finding: string, node: AxeNode) =>
     node.target.join(' ').includes(`aria-label="${TEXTS.favourite}, `));
 
 /** WCAG's contrast ratio of two sRGB colours. */
+// A colour as the content gives it (`rgb(r, g, b)`), as numbers.
+const rgb = (css: string): number[] => css.match(/\d+/g)!.slice(0, 3).map(Number);
+
 function contrast(a: number[], b: number[]): number {
   const luminance = (rgb: number[]) => {
     const [r, g, b2] = rgb.map((c) => {
@@ -88,11 +91,33 @@ describe.each(SIZES)('accessibility on the web at $width x $height', (viewport) 
         .map((node) => `${violation.id}: ${violation.help} at ${node.target.join(' ')}`),
     );
     expect(unexpected).toEqual([]);
-    // The design's own contrast finding concerns at most the five light tiles (axe does
-    // not judge a tile that the grid box or the page has scrolled out of view).
-    const contrast = severe.find((v) => v.id === 'color-contrast');
-    expect(contrast?.nodes.length ?? 0).toBeLessThanOrEqual(5);
-    if (viewport === PHONE) expect(contrast?.nodes).toHaveLength(5);
+    // The design's own contrast finding concerns the light tiles whose white names fall short
+    // of 4.5:1, each once, and only those drawn whole: axe does not judge a tile that the grid
+    // box or the page has scrolled out of view.
+    const light = CONTENT.categories.filter(
+      ({ fill }) => contrast(rgb(CONTENT.colours.tileName), rgb(fill)) < 4.5,
+    );
+    const drawn = await app()
+      .byTestId('category-tile')
+      .evaluateAll(
+        (tiles, names) =>
+          tiles.filter((tile) => {
+            const { top, bottom, left, right } = tile.getBoundingClientRect();
+            const box = tile.closest('[role="region"]')!.getBoundingClientRect();
+            const name = tile.textContent ?? '';
+            return (
+              names.some((n) => name.includes(n)) &&
+              top >= Math.max(0, box.top) &&
+              bottom <= Math.min(innerHeight, box.bottom) &&
+              left >= box.left &&
+              right <= box.right
+            );
+          }).length,
+        light.map(({ name }) => name),
+      );
+    const finding = severe.find((v) => v.id === 'color-contrast');
+    expect(finding?.nodes.length ?? 0).toBeGreaterThanOrEqual(drawn);
+    expect(finding?.nodes.length ?? 0).toBeLessThanOrEqual(light.length);
   });
 
   it('draws the banner headings at a large-text contrast on every pixel of the gradient', async () => {

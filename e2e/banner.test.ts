@@ -20,6 +20,7 @@ import { CONTENT } from './support/content';
 import { ROOT } from './support/app_copy';
 
 const browser = sharedBrowser();
+const BANNER = CONTENT.sizes.banner;
 
 async function bannerParts(app: AppPage) {
   const banner = app.byTestId('promo-banner');
@@ -42,25 +43,37 @@ describe('promotional banner at 390 x 844', () => {
     const band = await app().box('promo-banner');
     // The last column is sampled at its centre, half a unit short of the gradient's end, and
     // how the layer it is drawn in rounds that is the rasteriser's: within 1 of the colour.
-    const edge = await app().pixel(band.x + band.width - 1, band.y + 2);
-    [255, 158, 128].forEach((channel, i) =>
-      expect(Math.abs(edge[i] - channel)).toBeLessThanOrEqual(1),
+    const [first, last] = [CONTENT.banner.gradient[0], CONTENT.banner.gradient.at(-1)!].map(
+      (stop) => stop.match(/[\d.]+/g)!.map(Number),
     );
-    const [r, g, b] = await app().pixel(band.x, band.y + 2);
-    expect(Math.min(r, g, b)).toBeGreaterThanOrEqual(250);
+    const edge = await app().pixel(band.x + band.width - 1, band.y + 2);
+    last
+      .slice(0, 3)
+      .forEach((channel, i) => expect(Math.abs(edge[i] - channel)).toBeLessThanOrEqual(1));
+    // The first stop over the page behind the band, within 2 of each channel.
+    const behind = CONTENT.colours.background.match(/\d+/g)!.map(Number);
+    const alpha = first[3] ?? 1;
+    const start = await app().pixel(band.x, band.y + 2);
+    first
+      .slice(0, 3)
+      .forEach((channel, i) =>
+        expect(
+          Math.abs(start[i] - (channel * alpha + behind[i] * (1 - alpha))),
+        ).toBeLessThanOrEqual(2),
+      );
     expect(await app().css('promo-banner', 'border-top-left-radius')).toBe('0px');
   });
 
   it('lays out the headings, the button and the picture box', async () => {
     const { band, brand, product, button, picture } = await bannerParts(app());
-    expect(brand.x).toBe(band.x + 20);
-    expect(product.x).toBe(band.x + 20);
+    expect(brand.x).toBe(band.x + BANNER.inset);
+    expect(product.x).toBe(band.x + BANNER.inset);
     expect(product.y).toBe(bottom(brand));
-    expect(button.x).toBe(band.x + 20);
-    expect(button.y).toBe(bottom(product) + 10);
-    expect(picture).toMatchObject({ width: 150, height: 150 });
-    expect(right(picture)).toBe(right(band) - 20);
-    expect(band.height).toBe(150);
+    expect(button.x).toBe(band.x + BANNER.inset);
+    expect(button.y).toBe(bottom(product) + BANNER.gap);
+    expect(picture).toMatchObject({ width: BANNER.picture, height: BANNER.picture });
+    expect(right(picture)).toBe(right(band) - BANNER.inset);
+    expect(band.height).toBe(BANNER.picture);
     expect(picture.y).toBe(band.y);
     // The left block is centred against the picture.
     const blockMiddle = (brand.y + bottom(button)) / 2;
@@ -151,15 +164,18 @@ describe('the banner picture', () => {
   });
 
   it.each([
-    { picture: 'a 40 x 40', size: [40, 40], shown: [40, 40] },
-    { picture: 'a 600 x 300', size: [600, 300], shown: [150, 75] },
-    { picture: 'a 100 x 400', size: [100, 400], shown: [37.5, 150] },
-    { picture: 'the bundled', size: null, shown: null },
-  ])('shows $picture picture whole and centred', async ({ size, shown: given }) => {
-    // The bundled picture: its own size, shrunk to fit the box if larger.
-    const { width = 0, height = 0 } = await sharp(path.join(ROOT, CONTENT.banner.path)).metadata();
-    const scale = Math.min(1, 150 / width, 150 / height);
-    const shown = given ?? [width * scale, height * scale];
+    // Smaller than the box, wider than it, taller than it, and the bundled picture.
+    { picture: 'a 40 x 40', size: [40, 40] },
+    { picture: 'a 600 x 300', size: [600, 300] },
+    { picture: 'a 100 x 400', size: [100, 400] },
+    { picture: 'the bundled', size: null },
+  ])('shows $picture picture whole and centred', async ({ size }) => {
+    // Its own size, shrunk to fit the box if larger.
+    const { width = 0, height = 0 } = size
+      ? { width: size[0], height: size[1] }
+      : await sharp(path.join(ROOT, CONTENT.banner.path)).metadata();
+    const scale = Math.min(1, BANNER.picture / width, BANNER.picture / height);
+    const shown = [width * scale, height * scale];
     const png = size && (await pngOfSize(size[0], size[1]));
     const app = await AppPage.open(browser(), PHONE, async (context) => {
       if (png) await replacePicture(context, CONTENT.banner.stem, png);
@@ -171,7 +187,7 @@ describe('the banner picture', () => {
     }, shown);
     const drawn = app.byTestId('promo-picture-drawn');
     const box = await app.box('promo-picture');
-    expect(box).toMatchObject({ width: 150, height: 150 });
+    expect(box).toMatchObject({ width: BANNER.picture, height: BANNER.picture });
     expect(centredIn(await app.box(drawn))).toEqual(centredIn(box));
     // Drawn at exactly that size: the whole picture, nothing cropped or repeated.
     const layer = drawn.locator('div').first();
@@ -205,10 +221,10 @@ describe('the banner on a 320 x 568 phone', () => {
     const { band, brand, product, button, picture } = await bannerParts(app);
     for (const box of [brand, product, button]) {
       expect(right(box)).toBeLessThanOrEqual(picture.x);
-      expect(box.x).toBe(band.x + 20);
+      expect(box.x).toBe(band.x + BANNER.inset);
     }
-    expect(right(picture)).toBe(right(band) - 20);
-    expect(band.height).toBeGreaterThanOrEqual(150);
+    expect(right(picture)).toBe(right(band) - BANNER.inset);
+    expect(band.height).toBeGreaterThanOrEqual(BANNER.picture);
     await app.screenshot('banner-320x568');
     await app.close();
   });

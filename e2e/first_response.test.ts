@@ -2,7 +2,15 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Route } from 'playwright-core';
 
-import { PHONE, SMALL_PHONE, sharedBrowser, TEXTS, type Viewport } from './support/app_page';
+import {
+  DRAWN_ICON_FAMILIES,
+  ICON_FAMILIES,
+  PHONE,
+  SMALL_PHONE,
+  sharedBrowser,
+  TEXTS,
+  type Viewport,
+} from './support/app_page';
 import { pageIsStill, untilStill } from './support/waiting';
 import { TAKEN_OVER_SELECTOR, takenOver } from './support/page_recorder';
 import { differingPixels, rawPixels } from './support/pixels';
@@ -37,12 +45,19 @@ async function watch(context: BrowserContext): Promise<void> {
   });
 }
 
-// Pixels a press's white state layer lightens: each channel up by 4 or more. The layer is the
-// theme's 12% of white, faint on the grey hearts by design.
+// Pixels a press's white state layer lightens: each channel up by 4 or more, or already at
+// white's end (a red fill's red cannot rise). The layer is the theme's 12% of white, faint on
+// the grey hearts by design.
 function brightened(before: Buffer, after: Buffer): number {
   let count = 0;
-  for (let i = 0; i + 2 < Math.min(before.length, after.length); i += 3)
-    if ([0, 1, 2].every((channel) => after[i + channel] - before[i + channel] >= 4)) count += 1;
+  for (let i = 0; i + 2 < Math.min(before.length, after.length); i += 3) {
+    const channels = [0, 1, 2].map((channel) => [before[i + channel], after[i + channel]]);
+    if (
+      channels.every(([was, now]) => now - was >= 4 || (was >= 252 && now >= was)) &&
+      channels.some(([was, now]) => now - was >= 4)
+    )
+      count += 1;
+  }
   return count;
 }
 
@@ -91,8 +106,14 @@ describe('the first response', () => {
     for (const { stem } of pictures)
       expect(html).toMatch(new RegExp(`<img [^>]*src="/assets/assets/${stem}\\.[0-9a-f]+\\.png"`));
     expect(html.match(/<img [^>]*src="\/assets\/assets\//g)).toHaveLength(pictures.length);
-    expect(html.match(/@font-face\{font-family:MaterialIcons\w*;/g)).toHaveLength(4);
-    expect(html.match(/<link rel="preload" href="[^"]+" as="font"/g)).toHaveLength(4);
+    // A rule for every icon style's font; only the fonts of the styles the screen draws in are
+    // asked for early.
+    expect(html.match(/@font-face\{font-family:MaterialIcons\w*;/g)).toHaveLength(
+      Object.keys(ICON_FAMILIES).length,
+    );
+    expect(html.match(/<link rel="preload" href="[^"]+" as="font"/g)).toHaveLength(
+      DRAWN_ICON_FAMILIES.length,
+    );
     expect(html).not.toMatch(/<noscript>/);
   });
 

@@ -17,14 +17,23 @@ import {
   GRID_COLUMNS,
   GRID_HEIGHT,
   PAGE_INSET,
+  SECTION_GAP,
   STRIP_HEIGHT,
   TITLE_FONT_SIZE,
 } from '../../src/features/Dashboard/view/screens/homescreen';
-import { BANNER_GRADIENT } from '../../src/features/Dashboard/view/widgets/promo_banner';
+import {
+  BANNER_BLOCK_GAP,
+  BANNER_GRADIENT,
+  BANNER_INSET,
+  BANNER_PICTURE_SIZE,
+} from '../../src/features/Dashboard/view/widgets/promo_banner';
+import { SEARCH_FIELD_HEIGHT } from '../../src/features/Dashboard/view/widgets/search_field';
+import { TILE_NAME_COLOUR } from '../../src/features/Dashboard/view/widgets/category_tile';
 import {
   CARD_MARGIN,
   CARD_PICTURE_HEIGHT,
   CARD_PICTURE_WIDTH,
+  FAVOURITE_FILL,
   FAVOURITE_ICON_SIZE,
 } from '../../src/features/Dashboard/view/widgets/trending_card';
 
@@ -78,12 +87,17 @@ export const content = {
     surface: css(APP_THEME.colors.surface),
     white: css(MaterialColors.white),
     black: css(MaterialColors.black),
-    heart: css(MaterialColors.grey400),
+    heart: css(FAVOURITE_FILL),
+    tileName: css(TILE_NAME_COLOUR),
   },
   sizes: {
     title: TITLE_FONT_SIZE,
     heading: HEADING_FONT_SIZE,
     inset: PAGE_INSET,
+    gap: SECTION_GAP,
+    field: SEARCH_FIELD_HEIGHT,
+    // The band is as tall as its picture's box, which sits its inset from the band's end.
+    banner: { inset: BANNER_INSET, picture: BANNER_PICTURE_SIZE, gap: BANNER_BLOCK_GAP },
     grid: GRID_HEIGHT,
     columns: GRID_COLUMNS,
     strip: STRIP_HEIGHT,

@@ -21,9 +21,9 @@ import { differingPixels } from './pixels';
 export const ENGINE_SIZES: readonly Viewport[] = [PHONE, SMALL_PHONE, { width: 844, height: 390 }];
 
 const TOP_BAR = TOOLKIT_TOP_BAR.height;
-const FIELD = 56;
+const FIELD = CONTENT.sizes.field;
 const INSET = CONTENT.sizes.inset;
-const GAP = 10;
+const GAP = CONTENT.sizes.gap;
 // A card fills the strip's height less its margins.
 const CARD = {
   width: CONTENT.sizes.card.width,
@@ -52,7 +52,8 @@ function expectedLayout(viewport: Viewport, measured: Layout): Record<string, Bo
   const cell = column / 3;
   const at = (y: number, height: number, width = column): Box => ({ x: INSET, y, width, height });
   const field = at(TOP_BAR + INSET, FIELD);
-  const banner = at(below(field), 150);
+  const { inset: BANNER_INSET, picture: PICTURE } = CONTENT.sizes.banner;
+  const banner = at(below(field), PICTURE);
   const categories = {
     ...at(below(banner), HEADING_LINE),
     width: measured.sections['categories heading'].width,
@@ -64,7 +65,12 @@ function expectedLayout(viewport: Viewport, measured: Layout): Record<string, Bo
     'top bar': { x: 0, y: 0, width: viewport.width, height: TOP_BAR },
     field,
     banner,
-    'banner picture': { x: INSET + column - 20 - 150, y: banner.y, width: 150, height: 150 },
+    'banner picture': {
+      x: INSET + column - BANNER_INSET - PICTURE,
+      y: banner.y,
+      width: PICTURE,
+      height: PICTURE,
+    },
     'categories heading': categories,
     grid,
     'trending header': header,

@@ -27,7 +27,6 @@ describe('the home screen for assistive technology', () => {
       expect(
         screen.getByRole('button', { name: `${TEXTS.favourite}, ${description}` }),
       ).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Favourite, Make-up' })).toBeTruthy();
     expect(screen.getAllByRole('button')).toHaveLength(BUTTONS);
   });
 
@@ -67,7 +66,9 @@ describe('the home screen for assistive technology', () => {
   it('gives the small buttons a touch area of at least 48, inside no clipping box', () => {
     // Each heart's pressable is the 48 box itself, centred on Paper's 36 circle; a box
     // that clips its children (overflow hidden) would cut what lies outside it away.
-    for (const heart of screen.getAllByRole('button', { name: /^Favourite, / })) {
+    for (const heart of screen.getAllByRole('button', {
+      name: new RegExp(`^${TEXTS.favourite}, `),
+    })) {
       const box = StyleSheet.flatten(heart.props.style);
       expect(box).toMatchObject({ position: 'absolute', width: 48, height: 48, top: -6, left: -6 });
       for (

@@ -456,7 +456,7 @@ describe.each(WIDTHS.filter((width) => width >= SMALLEST_WINDOW_WIDTH))(
       {
         text: TEXTS.shopNow,
         host: (tree: HostNode) => findText(tree, TEXTS.shopNow),
-        cut: '"Shop now" truncated',
+        cut: `"${TEXTS.shopNow}" truncated`,
       },
       {
         text: 'the hint',

@@ -15,6 +15,7 @@ export const TILE_RADIUS = 10;
 // The name follows the system text size as far as the platform takes it, wrapping inside its
 // tile (large_text.test.tsx checks the catalogue's own names at every width and scale).
 export const TILE_NAME_MAX_SCALE = LARGEST_TEXT_SCALE;
+export const TILE_NAME_COLOUR = MaterialColors.white;
 
 /** One category: its colour, white glyph and white name. Fills its grid cell less the margin. */
 export class CategoryTile {
@@ -78,7 +79,7 @@ const styles = StyleSheet.create({
   },
   name: {
     lineHeight: lineHeightFor(DEFAULT_TEXT_SIZE),
-    color: MaterialColors.white,
+    color: TILE_NAME_COLOUR,
     textAlign: 'center',
     // A name too long for its tile (much enlarged text) breaks inside the tile, not past it.
     ...Platform.select({ web: { overflowWrap: 'anywhere' } as object }),

@@ -27,7 +27,7 @@ export const BANNER_GRADIENT = [MaterialColors.white70, MaterialColors.deepOrang
 export const BANNER_INSET = 20;
 export const BANNER_PICTURE_SIZE = 150;
 const PICTURE_BOX = { width: BANNER_PICTURE_SIZE, height: BANNER_PICTURE_SIZE };
-const BLOCK_GAP = 10;
+export const BANNER_BLOCK_GAP = 10;
 // Paper's button is 40 high; a finger or pointer finds it in 48, without drawing it larger.
 // On a phone the button's own touchable reaches past it (its hit slop), so a touch there
 // shows the button's own ripple. A browser has no hit slop: there a band around the button
@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
   leftBlock: {
     flexShrink: 1,
     alignItems: 'flex-start',
-    gap: BLOCK_GAP,
+    gap: BANNER_BLOCK_GAP,
   },
   // In a browser, the band around the button takes part in the left block's layout as the
   // button alone.

@@ -20,6 +20,9 @@ export const FAVOURITE_BUTTON_SIZE = iconButtonSize(FAVOURITE_ICON_SIZE);
 // What a finger or pointer may press: 48 across, centred on the 36 circle. It reaches 6
 // past the picture's corner, into the card's 8-unit margin.
 export const FAVOURITE_TARGET_SIZE = 48;
+// The heart's circle and its glyph.
+export const FAVOURITE_FILL = MaterialColors.grey400;
+export const FAVOURITE_GLYPH_COLOUR = MaterialColors.white;
 
 const doNothing = (): void => {};
 
@@ -48,8 +51,8 @@ export class TrendingCard {
           {new IconButton({
             glyph: drawHeart,
             glyphSize: FAVOURITE_ICON_SIZE,
-            fill: MaterialColors.grey400,
-            content: MaterialColors.white,
+            fill: FAVOURITE_FILL,
+            content: FAVOURITE_GLYPH_COLOUR,
             label: `${TEXTS.favourite}, ${this.description}`,
             onPress: doNothing,
             testID: 'favourite-button',
