@@ -25,7 +25,8 @@ type Measured = {
   /** "Shop now"'s text and the box that clips it. */
   shopNow: { text: Box; clip: Box };
   tiles: { name: string; tile: Box; glyph: Box; lines: Box[] }[];
-  /** Every line of text on the screen, glyphs included, with what it says. */
+  /** Every line of text drawn on the screen (its part in view, inside every box that clips
+   * it), glyphs included, with what it says. */
   lines: { text: string; box: Box }[];
 };
 
@@ -59,10 +60,31 @@ function measure(texts: { shopNow: string; names: string[] }): Measured {
       lines: rangeRects(text),
     };
   });
+  // What of a line is drawn: its part inside the window and every box around it that clips
+  // (a scrolling box, a box whose overflow is hidden); null when nothing is.
+  const drawnPart = (e: Element, line: Box): Box | null => {
+    let [left, top] = [Math.max(line.x, 0), Math.max(line.y, 0)];
+    let right = Math.min(line.x + line.width, innerWidth);
+    let bottom = Math.min(line.y + line.height, innerHeight);
+    for (let at = e.parentElement; at; at = at.parentElement) {
+      if (getComputedStyle(at).overflow === 'visible') continue;
+      const clip = at.getBoundingClientRect();
+      [left, top] = [Math.max(left, clip.left), Math.max(top, clip.top)];
+      [right, bottom] = [Math.min(right, clip.right), Math.min(bottom, clip.bottom)];
+    }
+    return right > left && bottom > top
+      ? { x: left, y: top, width: right - left, height: bottom - top }
+      : null;
+  };
   return {
     shopNow: { text: rangeRects(label)[0], clip: box(clip.getBoundingClientRect()) },
     tiles,
-    lines: leaves.flatMap((e) => rangeRects(e).map((r) => ({ text: e.textContent!, box: r }))),
+    lines: leaves.flatMap((e) =>
+      rangeRects(e).flatMap((r) => {
+        const drawn = drawnPart(e, r);
+        return drawn ? [{ text: e.textContent!, box: drawn }] : [];
+      }),
+    ),
   };
 }
 

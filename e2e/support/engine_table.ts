@@ -831,22 +831,21 @@ export function engineTable(makeEngine: () => Engine, { drawnAhead = true } = {}
         const page = await engine.open(PHONE, FORCED_COLOURS);
         try {
           await page.evaluate(dropTestIds);
-          // Each tile: the box its glyph and name sit in.
-          const tiles = await page.evaluateWith(
-            (names) => {
-              const texts = Array.from(document.querySelectorAll('div'));
-              return names.map((name) => {
-                const text = texts.find(
-                  (element) => element.textContent === name && !element.children.length,
-                );
-                const { x, y, height } = text!.parentElement!.getBoundingClientRect();
-                return { name, x, y, height };
-              });
-            },
-            CONTENT.categories.map((category) => category.name),
-          );
+          // Each tile in turn, scrolled into view (in the grid's box and the window), as the
+          // box its glyph and name sit in.
+          const names = CONTENT.categories.map((category) => category.name);
           const edges = [];
-          for (const tile of tiles) {
+          for (const name of names) {
+            const tile = await page.evaluateWith((wanted) => {
+              const text = Array.from(document.querySelectorAll('div')).find(
+                (element) => element.textContent === wanted && !element.children.length,
+              )!;
+              const box = text.parentElement!;
+              box.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' });
+              const { x, y, height } = box.getBoundingClientRect();
+              return { x, y, height };
+            }, name);
+            await framesIn(page);
             const row = await page.pixels({
               x: Math.round(tile.x) - 4,
               y: Math.round(tile.y + tile.height / 2),
@@ -857,9 +856,9 @@ export function engineTable(makeEngine: () => Engine, { drawnAhead = true } = {}
               Math.abs(row[i] - row[0]) +
               Math.abs(row[i + 1] - row[1]) +
               Math.abs(row[i + 2] - row[2]);
-            edges.push(`${tile.name}: ${Math.max(...[3, 4, 5].map((x) => unlike(x * 3))) > 200}`);
+            edges.push(`${name}: ${Math.max(...[3, 4, 5].map((x) => unlike(x * 3))) > 200}`);
           }
-          expect(edges).toEqual(tiles.map(({ name }) => `${name}: true`));
+          expect(edges).toEqual(names.map((name) => `${name}: true`));
         } finally {
           await page.close();
         }
