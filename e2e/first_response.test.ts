@@ -115,6 +115,7 @@ describe('the first response', () => {
       DRAWN_ICON_FAMILIES.length,
     );
     expect(html).not.toMatch(/<noscript>/);
+    expect(html).toMatch(new RegExp(`<html lang="${TEXTS.language}">`));
   });
 
   it('names only files that the server sends', async () => {

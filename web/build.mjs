@@ -250,7 +250,10 @@ function writePage(screen) {
     ),
     ...screen.styles.map(({ id, text }) => `<style id="${id}">${text}</style>`),
   ].join('\n    ');
+  if (!/<html lang="[^"]*">/.test(page)) throw new Error('dist/index.html has no <html lang>');
   page = page
+    // The language the texts are written in.
+    .replace(/<html lang="[^"]*">/, `<html lang="${screen.language}">`)
     // `async`: the loader never holds back DOMContentLoaded.
     .replace(script[0], `<script src="${loader}" data-script="${script[1]}" async></script>`)
     .replace('<div id="root"></div>', `<div id="root">${screen.html}</div>`)

@@ -1,5 +1,5 @@
 // The toolkit's shadows (Material 3) as a browser draws them, by elevation level: its Surface
-// writes the same (surface_shadows.web.test.tsx compares them).
+// writes the same (elevation_shadows.web.test.tsx compares them).
 export const ELEVATION_SHADOWS = {
   1: '0px 1px 3px rgba(0,0,0,0.30)',
   2: '0px 2px 6px rgba(0,0,0,0.30)',

@@ -20,6 +20,20 @@ describe('MaterialIcon', () => {
   });
 });
 
+describe('a glyph name its style lacks', () => {
+  it.each([
+    { style: 'filled', name: 'hom', closest: 'home' },
+    { style: 'outlined', name: 'filter_atl', closest: 'filter_alt' },
+    { style: 'sharp', name: 'network-cell', closest: 'network_cell' },
+  ] as const)('names "$closest" for "$name" ($style)', ({ style, name, closest }) => {
+    const icon = new MaterialIcon(style, name as never, '#000');
+    expect(() => icon.codepoint).toThrow(
+      `"${name}" is not a Material Icons glyph of the ${style} style`,
+    );
+    expect(() => icon.codepoint).toThrow(`The closest ${style} glyph is "${closest}".`);
+  });
+});
+
 // A glyph its style's font lacks is no icon at all: tsc refuses it (this function is never run).
 export function glyphsOutsideTheirFont(): MaterialIcon[] {
   return [

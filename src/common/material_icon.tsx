@@ -19,6 +19,39 @@ const glyphs: GlyphTable = __DEV__
 
 export const DEFAULT_ICON_SIZE = 24;
 
+// What a name not in the table means, with the closest name the style's table holds (the
+// development server's holds every glyph of the set, so there a name missing is misspelt).
+function unknownGlyph(style: IconStyle, name: string): string {
+  const closest = closestName(name, Object.keys(glyphs[style]));
+  const suggestion = closest ? ` The closest ${style} glyph is "${closest}".` : '';
+  return __DEV__
+    ? `"${name}" is not a Material Icons glyph of the ${style} style.${suggestion}`
+    : `The ${style} glyph "${name}" is not in the bundled icon fonts.${suggestion} If it is ` +
+        'the one meant, run node scripts/icon_fonts.mjs (the web build and npm test do).';
+}
+
+/** The name of `names` fewest single-letter edits from `name` (null for none). */
+export function closestName(name: string, names: readonly string[]): string | null {
+  let best: { name: string; distance: number } | null = null;
+  for (const candidate of names) {
+    // Levenshtein distance, a row at a time.
+    let row = Array.from({ length: candidate.length + 1 }, (_, i) => i);
+    for (let i = 1; i <= name.length; i++) {
+      const next = [i];
+      for (let j = 1; j <= candidate.length; j++)
+        next[j] = Math.min(
+          row[j] + 1,
+          next[j - 1] + 1,
+          row[j - 1] + (name[i - 1] === candidate[j - 1] ? 0 : 1),
+        );
+      row = next;
+    }
+    const distance = row[candidate.length];
+    if (!best || distance < best.distance) best = { name: candidate, distance };
+  }
+  return best?.name ?? null;
+}
+
 // A style and one of its glyph names, checked together.
 type GlyphArgs = {
   [S in IconStyle]: [iconStyle: S, name: GlyphName<S>, color: string, size?: number];
@@ -40,11 +73,7 @@ export class MaterialIcon {
 
   get codepoint(): number {
     const codepoint = glyphs[this.iconStyle][this.name];
-    if (codepoint === undefined)
-      throw new Error(
-        `The ${this.iconStyle} glyph "${this.name}" is not in the bundled icon fonts: ` +
-          'run node scripts/icon_fonts.mjs (the web build and npm test do).',
-      );
+    if (codepoint === undefined) throw new Error(unknownGlyph(this.iconStyle, this.name));
     return codepoint;
   }
 

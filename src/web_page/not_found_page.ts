@@ -30,7 +30,7 @@ export function notFoundPage(): string {
     `a:focus-visible{outline:3px solid ${colors.primary};outline-offset:2px}`,
   ].join('\n');
   return `<!DOCTYPE html>
-<html lang="en">
+<html lang="${TEXTS.language}">
   <head>
     <meta charset="utf-8">
     <meta name="viewport" content="width=device-width, initial-scale=1">

@@ -1,6 +1,9 @@
 import { APP_THEME } from '../common/app_theme';
 import TEXTS from '../features/Dashboard/view/screen_texts.json';
 
+/** The language the page's texts are written in. */
+export const PAGE_LANGUAGE = TEXTS.language;
+
 export type PageTag =
   { tag: 'meta'; name: string; content: string } | { tag: 'link'; rel: string; href: string };
 
@@ -38,8 +41,9 @@ export function pageMetadataHtml(): string {
     .join('\n    ');
 }
 
-/** Adds to the page's head each of the page's tags it does not hold yet. */
+/** Adds to the page's head each of the page's tags it does not hold yet, and its language. */
 export function installPageMetadata(page: Document = document): void {
+  page.documentElement.lang = PAGE_LANGUAGE;
   for (const tag of pageMetadata()) {
     if (page.head.querySelector(selectorFor(tag))) continue;
     const element = page.createElement(tag.tag);

@@ -22,7 +22,7 @@ export function webAppManifest(icons: readonly ManifestIcon[]) {
     scope: '/',
     display: 'standalone',
     orientation: 'any',
-    lang: 'en',
+    lang: TEXTS.language,
     dir: 'ltr',
     theme_color: APP_THEME.colors.surface,
     background_color: APP_THEME.colors.background,

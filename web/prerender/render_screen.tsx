@@ -9,7 +9,7 @@ import { StyleSheet } from 'react-native';
 import { Root } from '../../src/main';
 import { drawnIconFontUrls } from '../../src/startup/icon_fonts.web';
 import { notFoundPage } from '../../src/web_page/not_found_page';
-import { pageMetadataHtml } from '../../src/web_page/page_metadata';
+import { PAGE_LANGUAGE, pageMetadataHtml } from '../../src/web_page/page_metadata';
 import { pageStyles } from '../../src/web_page/page_styles';
 import { webAppManifest } from '../../src/web_page/web_app_manifest';
 
@@ -24,6 +24,7 @@ export function renderScreen() {
     styles: [{ id: sheet.id, text: sheet.textContent }, ...pageStyles()],
     fontUrls: drawnIconFontUrls(),
     metadata: pageMetadataHtml(),
+    language: PAGE_LANGUAGE,
     manifest: webAppManifest,
     notFoundPage: notFoundPage(),
   };

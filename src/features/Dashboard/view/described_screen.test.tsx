@@ -55,6 +55,7 @@ describe('the described screen', () => {
       theme: differences(APP_THEME, MD3LightTheme),
       trending: TRENDING_PICTURES.map(({ path }) => path),
       banner: BANNER_PICTURE.path,
+      language: TEXTS.language,
       texts: [
         TEXTS.title,
         TEXTS.searchHint,
@@ -100,6 +101,7 @@ describe('the described screen', () => {
       theme: [],
       trending: ['assets/shoes.png', 'assets/makeup.png'],
       banner: 'assets/headphone.png',
+      language: 'en',
       texts: [
         'Brimora',
         'search products',
