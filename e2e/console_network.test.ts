@@ -1,4 +1,12 @@
-import { AppPage, appMessages, sharedBrowser, PHONE, TABLET, TEXTS } from './support/app_page';
+import {
+  AppPage,
+  appMessages,
+  DRAWN_ICON_FAMILIES,
+  sharedBrowser,
+  PHONE,
+  TABLET,
+  TEXTS,
+} from './support/app_page';
 import { untilStill } from './support/waiting';
 import { replacePicture } from './support/fixtures';
 import { CONTENT } from './support/content';
@@ -67,8 +75,11 @@ describe.each([
     );
     expect(foreign).toEqual([]);
     // Fonts and pictures come from the app's own bundle.
-    expect(app.requests.filter((url) => /\.(ttf|otf)$/.test(url))).toHaveLength(4);
-    const named = new RegExp(`/(${PICTURES.join('|')})\\.[0-9a-f]+\\.png$`);
+    // The fonts of the icon styles the screen draws in, and no other.
+    expect(app.requests.filter((url) => /\.(ttf|otf)$/.test(url))).toHaveLength(
+      DRAWN_ICON_FAMILIES.length,
+    );
+    const named = new RegExp(`/(${PICTURES.join('|')})\\.[0-9a-f]+\\.\\w+$`);
     const pictures = app.requests.filter((url) => named.test(url));
     expect(new Set(pictures).size).toBe(PICTURES.length);
   });

@@ -104,7 +104,7 @@ describe('the first response', () => {
     expect(html).toContain(`placeholder="${TEXTS.searchHint}"`);
     const pictures = [CONTENT.banner, ...CONTENT.trending];
     for (const { stem } of pictures)
-      expect(html).toMatch(new RegExp(`<img [^>]*src="/assets/assets/${stem}\\.[0-9a-f]+\\.png"`));
+      expect(html).toMatch(new RegExp(`<img [^>]*src="/assets/assets/${stem}\\.[0-9a-f]+\\.\\w+"`));
     expect(html.match(/<img [^>]*src="\/assets\/assets\//g)).toHaveLength(pictures.length);
     // A rule for every icon style's font; only the fonts of the styles the screen draws in are
     // asked for early.
@@ -207,7 +207,7 @@ describe('the script taking over the page', () => {
       }).observe(document, { childList: true, subtree: true });
     });
     // A picture that takes its time, as on a slow link: the script must wait for it.
-    const picture = new RegExp(`/${CONTENT.trending[0].stem}\\.[0-9a-f]+\\.png$`);
+    const picture = new RegExp(`/${CONTENT.trending[0].stem}\\.[0-9a-f]+\\.\\w+$`);
     await context.route(picture, async (route: Route) => {
       await new Promise((resolve) => setTimeout(resolve, 800));
       await route.continue();
@@ -227,11 +227,14 @@ describe('the script taking over the page', () => {
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const script = entries.find((entry) => /\/index-[0-9a-f]+\.js$/.test(entry.name))!;
       const arrivals = entries
-        .filter((entry) => /\.(png|ttf|otf)$/.test(entry.name))
+        .filter((entry) => /\/assets\/assets\//.test(entry.name))
         .map((entry) => entry.responseEnd);
       return { asked: script.startTime, arrivals: arrivals.length, last: Math.max(...arrivals) };
     });
-    expect(network.arrivals).toBeGreaterThanOrEqual(7);
+    // The pictures and the fonts of the icon styles drawn.
+    expect(network.arrivals).toBeGreaterThanOrEqual(
+      1 + CONTENT.trending.length + DRAWN_ICON_FAMILIES.length,
+    );
     expect(network.asked).toBeGreaterThan(network.last);
     await context.close();
   });

@@ -216,6 +216,6 @@ export function appMessages(
 ): { type: string; text: string; url: string }[] {
   const expected = (message: { text: string; url: string }) =>
     message.text.startsWith('Failed to load resource') &&
-    missingPictures.some((name) => new RegExp(`/${name}\\.[0-9a-f]+\\.png$`).test(message.url));
+    missingPictures.some((name) => new RegExp(`/${name}\\.[0-9a-f]+\\.\\w+$`).test(message.url));
   return app.console.filter((message) => !expected(message));
 }

@@ -14,7 +14,7 @@ export async function replacePicture(
   name: string,
   body: Buffer | null,
 ): Promise<void> {
-  await context.route(new RegExp(`/${name}\\.[0-9a-f]+\\.png$`), (route) =>
+  await context.route(new RegExp(`/${name}\\.[0-9a-f]+\\.\\w+$`), (route) =>
     body === null
       ? route.fulfill({ status: 404, body: '' })
       : route.fulfill({ status: 200, contentType: 'image/png', body }),

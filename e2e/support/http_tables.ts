@@ -5,6 +5,7 @@ import path from 'node:path';
 import INSTALLABLE from '../../src/web_page/installable.json';
 import NOT_FOUND_TEXTS from '../../src/web_page/not_found_texts.json';
 import { TEXTS } from './app_page';
+import { CONTENT } from './content';
 
 export const DIST = path.resolve(__dirname, '..', '..', 'dist');
 
@@ -307,7 +308,11 @@ export function describeHttpContract(base: () => URL): void {
       { kind: 'the script', target: scriptPath, cached: A_YEAR },
       { kind: 'an icon font', target: () => builtFile(/\.ttf$/), cached: A_YEAR },
       { kind: 'an icon font of another style', target: () => builtFile(/\.otf$/), cached: A_YEAR },
-      { kind: 'a picture', target: () => builtFile(/^shoes\..*\.png$/), cached: A_YEAR },
+      {
+        kind: 'a picture',
+        target: () => builtFile(new RegExp(`^${CONTENT.trending[0].stem}\\.[0-9a-f]+\\.\\w+$`)),
+        cached: A_YEAR,
+      },
       { kind: 'an app icon', target: () => builtFile(/^icon-any-192\./), cached: A_YEAR },
       { kind: 'the manifest', target: () => INSTALLABLE.manifest, cached: REVALIDATED },
       { kind: 'the worker', target: () => INSTALLABLE.serviceWorker, cached: REVALIDATED },
