@@ -181,36 +181,33 @@ function metroAssetPlugin(scripts) {
   };
 }
 
-function renderOnce(outfile, work) {
-  try {
-    return require(outfile).renderScreen();
-  } finally {
-    rmSync(work, { recursive: true, force: true });
-  }
-}
-
 async function renderScreen() {
-  // A folder of this build's own: builds of two copies of the app may run at once.
-  const work = mkdtempSync(path.join(os.tmpdir(), 'brimora-render-'));
-  const outfile = path.join(work, 'render_screen.cjs');
   const scripts = allFiles(path.join(site, '_expo'))
     .filter((name) => name.endsWith('.js'))
     .map((name) => readFileSync(name, 'utf8'))
     .join('\n');
-  const { metafile } = await esbuild.build({
-    entryPoints: [path.join(root, 'web/prerender/render_screen.tsx')],
-    outfile,
-    ...webResolution.esbuildOptions,
-    // The browser's modules, run in Node: no platform's own conditions or fields.
-    platform: 'neutral',
-    format: 'cjs',
-    metafile: true,
-    plugins: [metroAssetPlugin(scripts)],
-  });
-  return {
-    screen: renderOnce(outfile, work),
-    modules: new Set(Object.keys(metafile.inputs)),
-  };
+  // A folder of this build's own (builds of two copies of the app may run at once), removed
+  // whether the page could be drawn or not.
+  const work = mkdtempSync(path.join(os.tmpdir(), 'brimora-render-'));
+  try {
+    const outfile = path.join(work, 'render_screen.cjs');
+    const { metafile } = await esbuild.build({
+      entryPoints: [path.join(root, 'web/prerender/render_screen.tsx')],
+      outfile,
+      ...webResolution.esbuildOptions,
+      // The browser's modules, run in Node: no platform's own conditions or fields.
+      platform: 'neutral',
+      format: 'cjs',
+      metafile: true,
+      plugins: [metroAssetPlugin(scripts)],
+    });
+    return {
+      screen: require(outfile).renderScreen(),
+      modules: new Set(Object.keys(metafile.inputs)),
+    };
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
 }
 
 function writePage(screen) {
