@@ -192,9 +192,13 @@ const CONTROLS = [TEXTS.searchHint, TEXTS.shopNow, ...CONTENT.trending.map((card
 /** Runs in the page: each icon font's address and whether the font is loaded and in use. */
 function iconFontFaces(families: string[]) {
   const faces = Array.from(document.fonts).filter((face) => families.includes(face.family));
-  const rules = Array.from(document.styleSheets).flatMap((sheet) =>
-    Array.from(sheet.cssRules).filter((rule) => rule instanceof CSSFontFaceRule),
-  ) as CSSFontFaceRule[];
+  const rules = (
+    Array.from(document.styleSheets).flatMap((sheet) =>
+      Array.from(sheet.cssRules).filter((rule) => rule instanceof CSSFontFaceRule),
+    ) as CSSFontFaceRule[]
+  ).filter((rule) =>
+    families.includes(rule.style.getPropertyValue('font-family').replace(/["']/g, '')),
+  );
   return {
     statuses: faces.map((face) => `${face.family}: ${face.status}`).sort(),
     urls: rules.map((rule) => /url\("?([^")]+)"?\)/.exec(rule.style.getPropertyValue('src'))?.[1]),
@@ -613,7 +617,7 @@ export function engineTable(makeEngine: () => Engine, { drawnAhead = true } = {}
       const page = await engine.open(PHONE);
       try {
         const { description, themeColour, touchIcon, misspelt } = await page.evaluate(pageMetadata);
-        expect(description).toMatch(/^Brimora: .{40,}/);
+        expect(description).toBe(TEXTS.pageDescription);
         expect(misspelt).toBe(0);
         // The colour drawn at the bar's top left corner, where nothing is on it.
         const [r, g, b] = await page.pixels({ x: 2, y: 2, width: 1, height: 1 });
