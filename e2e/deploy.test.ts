@@ -18,6 +18,7 @@ import { buildChangedCopy, ROOT } from './support/app_copy';
 import { PHONE, sharedBrowser } from './support/app_page';
 import { DIST, pageScript } from './support/http_tables';
 import { TAKEN_OVER_SELECTOR, takenOver } from './support/page_recorder';
+import { faultSummary, NO_FAULTS } from './support/faults';
 
 // A new build deployed under servers that keep running: ours, started on the old build, and
 // nginx, under the server block the old build wrote. Nothing is restarted or copied beside it.
@@ -181,7 +182,7 @@ describe('deploys in a row while clients load the page and then its files', () =
         deploying = false;
         await Promise.all(clients);
       }
-      expect(unanswered).toEqual([]);
+      expect(faultSummary(unanswered)).toEqual(NO_FAULTS);
       for (const [name, text] of Object.entries(byHand))
         expect(readFileSync(path.join(site, name), 'utf8')).toBe(text);
       expect(readFileSync(beside, 'utf8')).toBe('not the site’s');
@@ -255,7 +256,7 @@ describe('a rebuild while our server serves the folder it builds into', () => {
             status !== 200 || !versions(target === '/' ? '/index.html' : target).includes(body),
         )
         .map(({ target, status, body }) => `${target}: ${status}, ${body.length} bytes`);
-      expect(unsound).toEqual([]);
+      expect(faultSummary(unsound)).toEqual(NO_FAULTS);
     } finally {
       build.kill();
       await server.stop();

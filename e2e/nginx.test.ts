@@ -13,6 +13,7 @@ import path from 'node:path';
 
 import { startNginx } from '../scripts/nginx.mjs';
 import { NOT_FOUND_PAGE } from '../web/server/headers.mjs';
+import { faultSummary, NO_FAULTS } from './support/faults';
 import { DIST, describeHttpContract, header, raw, servedAddresses } from './support/http_tables';
 
 const BLOCK = path.resolve(__dirname, '..', 'dist-nginx', 'brimora.conf');
@@ -74,10 +75,6 @@ describe('the brotli copies on nginx, whatever the root and the requests before'
         await served.stop();
       }
     }
-    // A few names are enough to go on.
-    expect({ unencoded: unencoded.length, first: unencoded.slice(0, 5) }).toEqual({
-      unencoded: 0,
-      first: [],
-    });
+    expect(faultSummary(unencoded)).toEqual(NO_FAULTS);
   }, 120_000);
 });
