@@ -304,6 +304,13 @@ describe('the server under faults', () => {
     expect((await raw(base, 'GET', '/home.html')).status).toBe(200);
   });
 
+  it('answers a link that loops with 404, as for a file that is not there', async () => {
+    symlinkSync('loop-b', path.join(site, 'loop-a'));
+    symlinkSync('loop-a', path.join(site, 'loop-b'));
+    expect((await raw(base, 'GET', '/loop-a')).status).toBe(404);
+    expect((await raw(base, 'GET', '/loop-a/x')).status).toBe(404);
+  });
+
   it('refuses a file nobody may read, and serves it again once readable', async () => {
     const file = path.join(site, 'metadata.json');
     writeFileSync(file, '{"held":true}');

@@ -108,6 +108,10 @@ export const HOSTILE_REQUESTS = [
   { request: 'a folder', method: 'GET', target: '/assets/', status: 404 },
   { request: 'a folder without slash', method: 'GET', target: '/assets/assets', status: 404 },
   { request: 'a missing file', method: 'GET', target: '/nothing.js', status: 404 },
+  // Paths no file can be at, as the disk says: through a file, a name or a whole too long.
+  { request: 'a path through a file', method: 'GET', target: '/index.html/x', status: 404 },
+  { request: 'a 300-byte name', method: 'GET', target: `/${'a'.repeat(300)}`, status: 404 },
+  { request: 'a 4,200-byte path', method: 'GET', target: `/${'a/'.repeat(2100)}b`, status: 404 },
   { request: 'a dotfile', method: 'GET', target: '/.git/config', status: 404 },
   { request: 'the hosts’ headers file', method: 'GET', target: '/_headers', status: 404 },
   { request: 'it behind a doubled slash', method: 'GET', target: '//_headers', status: 404 },

@@ -57,6 +57,23 @@ const sameVersion = (a, b) => a.ino === b.ino && a.size === b.size && a.mtimeNs 
 // read anything; a web server's worker could not).
 const readableByMode = (stats) => (Number(stats.mode) & 0o444) !== 0;
 
+// What the disk says of a path no file can be at: a part of it is a file (/index.html/x), a
+// name or the whole is too long, a link loops. Such a path is missing, as for nginx.
+const NO_FILE_THERE = new Set(['ENOENT', 'ENOTDIR', 'ENAMETOOLONG', 'ELOOP']);
+
+/**
+ * The file's stats, or undefined where no file can be.
+ * @param {string} file
+ */
+function statIfThere(file) {
+  try {
+    return statSync(file, { throwIfNoEntry: false });
+  } catch (error) {
+    if (NO_FILE_THERE.has(error.code)) return undefined;
+    throw error;
+  }
+}
+
 export class SiteFiles {
   constructor(root, { heldFileLimit = HELD_FILE_LIMIT, heldBytesLimit = HELD_BYTES_LIMIT } = {}) {
     this.root = path.resolve(root);
@@ -105,7 +122,7 @@ export class SiteFiles {
     let stats = this.looks.get(file);
     if (stats === undefined) {
       if (this.looks.size === 0) setImmediate(() => this.looks.clear());
-      stats = statSync(file, { throwIfNoEntry: false }) ?? null;
+      stats = statIfThere(file) ?? null;
       this.looks.set(file, stats);
     }
     return stats ?? undefined;
@@ -159,9 +176,8 @@ export class SiteFiles {
   async statOf(file) {
     const deadline = Date.now() + ROOT_WAIT_MS;
     for (;;) {
-      const stats = statSync(file, { throwIfNoEntry: false });
-      if (stats || Date.now() > deadline || statSync(this.root, { throwIfNoEntry: false }))
-        return stats ?? null;
+      const stats = statIfThere(file);
+      if (stats || Date.now() > deadline || statIfThere(this.root)) return stats ?? null;
       await sleep(5);
     }
   }
