@@ -1,8 +1,12 @@
-import { spawn, spawnSync } from 'node:child_process';
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 
 import { freePort } from '../scripts/server_process.mjs';
+import autocannon from 'autocannon';
+
+import { rawText } from './support/http_tables';
 import { until } from './support/waiting';
 
 // The command `npm start` ends in: `node web/server/serve.mjs [port] [folder]`.
@@ -90,8 +94,89 @@ describe('the serve command', () => {
     const logged = logLines();
     expect(logged).toHaveLength(lines);
     if (lines) {
-      expect(logged[0]).toMatch(/ GET \/nothing\.js 404 \d+ [\d.]+ms$/);
-      expect(logged[1]).toMatch(/ HEAD \/ 200 0 [\d.]+ms$/);
+      // Time, client address, method, target, version, status, bytes, milliseconds.
+      expect(logged[0]).toMatch(/Z 127\.0\.0\.1 GET \/nothing\.js HTTP\/1\.1 404 \d+ [\d.]+ms$/);
+      expect(logged[1]).toMatch(/Z 127\.0\.0\.1 HEAD \/ HTTP\/1\.1 200 0 [\d.]+ms$/);
+    }
+  });
+
+  // The server as `npm start | head` or a paused `| less` runs it: its log's reader gone, or
+  // stalled, while requests go on.
+  const startLogging = async () => {
+    const port = await freePort();
+    const server = spawn(process.execPath, [SERVE, String(port), DIST], { stdio: 'pipe' });
+    await new Promise((resolve) => server.stdout.once('data', resolve));
+    return { server, url: `http://127.0.0.1:${port}/` };
+  };
+  const residentMb = (pid: number) =>
+    Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1]) / 1024;
+  const stop = async (server: ChildProcess) => {
+    const closed = new Promise((resolve) => server.once('close', resolve));
+    server.kill('SIGTERM');
+    await closed;
+  };
+
+  it('keeps serving once its log’s reader has gone', async () => {
+    const { server, url } = await startLogging();
+    try {
+      server.stdout.destroy();
+      for (let request = 0; request < 200; request++)
+        expect((await fetch(url, { method: 'HEAD' })).status).toBe(200);
+      expect(server.exitCode).toBeNull();
+    } finally {
+      await stop(server);
+    }
+  });
+
+  it('holds no more than a little of its log while the reader is stalled', async () => {
+    const { server, url } = await startLogging();
+    try {
+      server.stdout.pause();
+      const before = residentMb(server.pid!);
+      // 100,000 requests for a small file, each a line that cannot be written yet.
+      const result = await autocannon({
+        url: new URL('/metadata.json', url).href,
+        amount: 100_000,
+        connections: 10,
+        pipelining: 10,
+      });
+      expect(result.non2xx + result.errors).toBe(0);
+      const grown = residentMb(server.pid!) - before;
+      // Resident memory, in MB: the lines held are bounded, whatever the requests (about 40
+      // here; with every line kept, over 100).
+      expect(grown).toBeLessThan(64);
+      // Once the reader is back, the log goes on and says how much it dropped.
+      let output = '';
+      server.stdout.on('data', (data: Buffer) => (output += data.toString()));
+      server.stdout.resume();
+      await fetch(url, { method: 'HEAD' });
+      await until(
+        'the log to go on',
+        async () => output,
+        (text) => /log lines dropped/.test(text),
+      );
+    } finally {
+      await stop(server);
+    }
+  }, 60_000);
+
+  it('logs a request it refused unread, with the client’s address and the status', async () => {
+    const { server, url } = await startLogging();
+    let output = '';
+    server.stdout.on('data', (data: Buffer) => (output += data.toString()));
+    try {
+      const answer = await rawText(
+        new URL(url),
+        'GET / HTTP/1.1\r\nHost: a\r\nno colon here\r\n\r\n',
+      );
+      expect(answer).toMatch(/^HTTP\/1\.1 400 /);
+      await until(
+        'the refusal logged',
+        async () => output,
+        (text) => /Z 127\.0\.0\.1 - - - 400 0 - \(refused: HPE_\w+\)$/m.test(text),
+      );
+    } finally {
+      await stop(server);
     }
   });
 });

@@ -1,11 +1,13 @@
 // Serves the web build on 127.0.0.1 until stopped:
 //   node web/server/serve.mjs [--quiet] [port] [folder]
-// (the folder defaults to dist/). Every request is logged on stdout, one line each, unless
-// --quiet or BRIMORA_QUIET=1. Ctrl+C, SIGTERM and SIGHUP close it gracefully.
+// (the folder defaults to dist/). Every request is logged on stdout, one line each (time,
+// client address, method, target, HTTP version, status, bytes, milliseconds; a request the
+// parser refused with what it refused), unless --quiet or BRIMORA_QUIET=1. Ctrl+C, SIGTERM and SIGHUP close it gracefully.
 // A build made while it serves is served once it is swapped in, with no restart.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { boundedLog, nonBlockingStdout } from './access_log.mjs';
 import { serve } from './static_server.mjs';
 
 const args = process.argv.slice(2);
@@ -29,11 +31,12 @@ if (!(port >= 1 && port <= 65535))
 if (!existsSync(path.join(dist, 'index.html')))
   fail(`there is no web build in ${dist}: run npm start, or node web/build.mjs first`);
 
+// Its lines, and the word that it serves, on stdout: a reader that stalls or goes away
+// neither stops nor swells the server.
+const log = boundedLog(nonBlockingStdout());
 let served;
 try {
-  served = await serve(dist, port, '127.0.0.1', {
-    accessLog: quiet ? undefined : (line) => console.log(line),
-  });
+  served = await serve(dist, port, '127.0.0.1', { accessLog: quiet ? undefined : log });
 } catch (error) {
   if (error.code === 'EADDRINUSE')
     fail(
@@ -43,7 +46,7 @@ try {
     fail(`port ${port} needs more rights: choose one above 1023, e.g. PORT=9000 npm start`);
   fail(`cannot serve on port ${port}: ${error.message}`);
 }
-console.log(`Brimora is served at ${served.url}  (Ctrl+C to stop)`);
+log(`Brimora is served at ${served.url}  (Ctrl+C to stop)`);
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.once(signal, () => {

@@ -176,7 +176,8 @@ function bodyFor(request, file, start, end) {
   return end < start ? Buffer.alloc(0) : file.body(start, end);
 }
 
-// One access line a request: time, method, path, status, bytes of body, milliseconds.
+// One access line a request: time, client address, method, path, HTTP version, status, bytes
+// of body, milliseconds.
 function logAnswer(accessLog, request, response, started) {
   response.once('close', () => {
     const bytes = request.method === 'HEAD' ? 0 : Number(response.getHeader('content-length') ?? 0);
@@ -185,8 +186,20 @@ function logAnswer(accessLog, request, response, started) {
     const status = response.writableFinished
       ? response.statusCode
       : `${response.statusCode}-aborted`;
-    accessLog(`${new Date().toISOString()} ${request.method} ${target} ${status} ${bytes} ${ms}ms`);
+    accessLog(
+      `${new Date().toISOString()} ${request.socket.remoteAddress ?? '-'} ${request.method} ` +
+        `${target} HTTP/${request.httpVersion} ${status} ${bytes} ${ms}ms`,
+    );
   });
+}
+
+// A request the parser refused, logged as one line too: what it refused in place of the
+// method, target and version it could not read.
+function logRefusal(accessLog, socket, status, error) {
+  accessLog(
+    `${new Date().toISOString()} ${socket.remoteAddress ?? '-'} - - - ${status} 0 - ` +
+      `(refused: ${error.code ?? error.message})`,
+  );
 }
 
 // The version a request the parser refused for its version asked for, read from the bytes
@@ -260,28 +273,28 @@ export async function serve(
     logger: false,
     clientErrorHandler(error, socket) {
       if (!socket.writable) return socket.destroy();
+      const refuseUnparsed = (/** @type {number} */ status, /** @type {string} */ text) => {
+        if (accessLog) logRefusal(accessLog, socket, status, error);
+        socket.end(parserAnswer(status, text));
+      };
       if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') {
         // A connection a browser opened ahead of need and has sent nothing on is closed
         // without a word, as nginx does. Answered unasked, it failed the request the browser
         // sent on it next: a page that did not open. A request begun and not finished in time
         // is told so.
         if (socket.bytesRead === 0) return socket.destroy();
-        return socket.end(parserAnswer(408, 'Request Timeout'));
+        return refuseUnparsed(408, 'Request Timeout');
       }
       if (relayed.has(socket)) return; // the parser's word on the rest of a relayed request
       if (error.code === 'HPE_INVALID_VERSION') {
         const version = versionOf(error);
         if (version?.major === 1)
           return relayAsHttp11(socket, error.rawPacket, version.lineStart, relayed, turns);
-        if ((version?.major ?? 0) >= 2)
-          return socket.end(parserAnswer(505, 'HTTP Version Not Supported'));
+        if ((version?.major ?? 0) >= 2) return refuseUnparsed(505, 'HTTP Version Not Supported');
       }
-      const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
-      socket.end(
-        tooLarge
-          ? parserAnswer(431, 'Request Header Fields Too Large')
-          : parserAnswer(400, 'Bad Request'),
-      );
+      if (error.code === 'HPE_HEADER_OVERFLOW')
+        refuseUnparsed(431, 'Request Header Fields Too Large');
+      else refuseUnparsed(400, 'Bad Request');
     },
     // Ahead of fastify, on the raw request: the header table on every answer, and the
     // requests no file could answer refused before any lookup.
