@@ -6,6 +6,7 @@ import INSTALLABLE from '../../src/web_page/installable.json';
 import NOT_FOUND_TEXTS from '../../src/web_page/not_found_texts.json';
 import { TEXTS } from './app_page';
 import { CONTENT } from './content';
+import { NOT_FOUND_PAGE } from '../../web/server/headers.mjs';
 
 export const DIST = path.resolve(__dirname, '..', '..', 'dist');
 
@@ -305,6 +306,7 @@ export function describeHttpContract(base: () => URL): void {
   describe('caching, one rule on every host', () => {
     const A_YEAR = 'public, max-age=31536000, immutable';
     const REVALIDATED = 'no-cache';
+    const NEVER = 'no-store';
     it.each([
       { kind: 'the page', target: () => '/', cached: REVALIDATED },
       { kind: 'the page by name', target: () => '/index.html', cached: REVALIDATED },
@@ -323,13 +325,22 @@ export function describeHttpContract(base: () => URL): void {
       { kind: 'the metadata', target: () => '/metadata.json', cached: REVALIDATED },
       { kind: 'the favicon', target: () => '/favicon.ico', cached: REVALIDATED },
       { kind: 'the touch icon', target: () => '/apple-touch-icon.png', cached: REVALIDATED },
-      { kind: 'a missing file', target: () => '/nothing.js', cached: undefined },
+      { kind: 'the 404 page', target: () => `/${NOT_FOUND_PAGE}`, cached: NEVER },
     ])('has $kind cached as the build’s headers file says', async ({ target, cached }) => {
       const answer = await raw(base(), 'GET', target(), { 'Accept-Encoding': 'br, gzip' });
-      expect(answer.status).toBe(cached === undefined ? 404 : 200);
+      expect(answer.status).toBe(200);
       expect(header(answer, 'cache-control')).toBe(cached);
-      expect(headersFileValues(target(), 'cache-control')).toEqual(cached ? [cached] : []);
+      expect(headersFileValues(target(), 'cache-control')).toEqual([cached]);
     });
+
+    it.each(['/nothing.js', '/no-such-page', '/.git/config', '/index.html/x'])(
+      'has the 404 for %s kept by no cache, as its page is in the headers file',
+      async (target) => {
+        const answer = await raw(base(), 'GET', target, { 'Accept-Encoding': 'br, gzip' });
+        expect([answer.status, header(answer, 'cache-control')]).toEqual([404, NEVER]);
+        expect(headersFileValues(`/${NOT_FOUND_PAGE}`, 'cache-control')).toEqual([NEVER]);
+      },
+    );
 
     it('caches every file of the build by the rule its headers file gives it', async () => {
       const differing = [];

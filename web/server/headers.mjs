@@ -15,6 +15,9 @@ export const NOT_FOUND_PAGE = '404.html';
 
 export const CACHE_FOREVER = 'public, max-age=31536000, immutable';
 export const CACHE_REVALIDATE = 'no-cache';
+// A 404 (and the page it is answered with) is kept by no cache: the file may be uploaded a
+// moment later, and a 404 is otherwise cacheable by heuristics (RFC 9111 4.2.2).
+export const CACHE_NEVER = 'no-store';
 
 // Features the page never uses: none is granted to it or to anything it could embed.
 const NO_PERMISSIONS = [
@@ -77,7 +80,11 @@ export function securityHeaders() {
 }
 
 export const cacheControlFor = (pathname) =>
-  HASHED_NAME.test(pathname) ? CACHE_FOREVER : CACHE_REVALIDATE;
+  pathname.replace(/^\//, '') === NOT_FOUND_PAGE
+    ? CACHE_NEVER
+    : HASHED_NAME.test(pathname)
+      ? CACHE_FOREVER
+      : CACHE_REVALIDATE;
 
 // Types a host might not know (the favicon) or guess otherwise.
 export const CONTENT_TYPES = {
@@ -128,6 +135,7 @@ export function nginxServerBlock({ root, listen = '127.0.0.1:8080' }) {
   const headers = [
     ...Object.entries(securityHeaders()).map(([name, value]) => line(name, value, true)),
     line('Cache-Control', '$brimora_cache_control', false),
+    line('Cache-Control', '$brimora_not_found_cache_control', true),
   ].join('\n');
   // A type mime.types lacks: a location of its own (a second \`types\` beside the include
   // would replace the whole table).
@@ -144,8 +152,15 @@ export function nginxServerBlock({ root, listen = '127.0.0.1:8080' }) {
 
 # A content-hashed name is cached a year wherever it lives; everything else is revalidated.
 map $uri $brimora_cache_control {
+  "/${NOT_FOUND_PAGE}" "${CACHE_NEVER}";
   "~${HASHED_NAME.source}" "${CACHE_FOREVER}";
   default "${CACHE_REVALIDATE}";
+}
+
+# A 404 is kept by no cache (the line above is sent with files alone; an empty value, none).
+map $status $brimora_not_found_cache_control {
+  404 "${CACHE_NEVER}";
+  default "";
 }
 
 server {

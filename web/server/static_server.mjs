@@ -359,7 +359,7 @@ export async function serve(
   // when there is none. Never cached: the file may be uploaded a moment later.
   app.setNotFoundHandler(async (_request, reply) => {
     const page = site.peek(NOT_FOUND_PAGE) ?? (await site.get(NOT_FOUND_PAGE).catch(() => null));
-    reply.code(404);
+    reply.code(404).header('Cache-Control', cacheControlFor(NOT_FOUND_PAGE));
     if (!page?.held) return reply.type('text/plain; charset=utf-8').send('404 Not Found\n');
     // HEAD too: Node sends its headers, the length included, and no body.
     return reply.type('text/html; charset=utf-8').send(page.body());
