@@ -19,15 +19,18 @@ const glyphs: GlyphTable = __DEV__
 
 export const DEFAULT_ICON_SIZE = 24;
 
-// What a name not in the table means, with the closest name the style's table holds (the
-// development server's holds every glyph of the set, so there a name missing is misspelt).
+// What a name not in the table means. The development server's table holds every glyph of
+// the set, so there a name missing is misspelt: the closest name of its style is given. A
+// build's table holds the glyphs the code names (its build fails first on any other).
 function unknownGlyph(style: IconStyle, name: string): string {
+  if (!__DEV__)
+    return (
+      `The ${style} glyph "${name}" is not in the bundled icon fonts: run ` +
+      'node scripts/icon_fonts.mjs (the web build and npm test do).'
+    );
   const closest = closestName(name, Object.keys(glyphs[style]));
   const suggestion = closest ? ` The closest ${style} glyph is "${closest}".` : '';
-  return __DEV__
-    ? `"${name}" is not a Material Icons glyph of the ${style} style.${suggestion}`
-    : `The ${style} glyph "${name}" is not in the bundled icon fonts.${suggestion} If it is ` +
-        'the one meant, run node scripts/icon_fonts.mjs (the web build and npm test do).';
+  return `"${name}" is not a Material Icons glyph of the ${style} style.${suggestion}`;
 }
 
 /** The name of `names` fewest single-letter edits from `name` (null for none). */
