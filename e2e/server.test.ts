@@ -38,6 +38,9 @@ describe('the server', () => {
     },
     { request: 'a tunnel', text: 'CONNECT x:443 HTTP/1.1\r\nHost: x:443\r\n\r\n', status: 400 },
     { request: 'HTTP/3.0', text: 'GET / HTTP/3.0\r\nHost: x\r\n\r\n', status: 505 },
+    // Node's parser takes HTTP/1.0 and 1.1 alone.
+    { request: 'HTTP/1.2', text: 'GET / HTTP/1.2\r\nHost: x\r\n\r\n', status: 505 },
+    { request: 'HTTP/1.9', text: 'GET / HTTP/1.9\r\nHost: x\r\n\r\n', status: 505 },
     {
       request: 'HTTP/2.0 in HTTP/1’s syntax',
       text: 'GET / HTTP/2.0\r\nHost: x\r\nConnection: close\r\n\r\n',
@@ -56,12 +59,23 @@ describe('the server', () => {
     expect(answer).toMatch(/\r\nX-Permitted-Cross-Domain-Policies: none/);
   });
 
-  it('answers pipelined requests of HTTP/1.1 and then 1.2 in turn, closing after the second', async () => {
+  it('answers pipelined requests of HTTP/1.1 and then 1.2 in turn, 505 for the second', async () => {
     const request = (version: string) => `GET / HTTP/${version}\r\nHost: ${base().host}\r\n\r\n`;
     const answer = await rawText(base(), request('1.1') + request('1.2'));
     const statusLines = answer.match(/^HTTP\/1\.1 \d+ .*$/gm);
-    expect(statusLines).toEqual(['HTTP/1.1 200 OK', 'HTTP/1.1 200 OK']);
-    expect(answer.split('HTTP/1.1 200 OK')[2]).toMatch(/\r\nConnection: close\r\n/i);
+    expect(statusLines).toEqual(['HTTP/1.1 200 OK', 'HTTP/1.1 505 HTTP Version Not Supported']);
+    expect(answer.split('HTTP/1.1 505')[1]).toMatch(/\r\nConnection: close\r\n/i);
+  });
+
+  it.each([
+    { request: 'a refused request line', line: 'HEAD / HTTP/1.1 extra', status: 400 },
+    { request: 'HTTP/1.2', line: 'HEAD / HTTP/1.2', status: 505 },
+    { request: 'HTTP/3.0', line: 'HEAD / HTTP/3.0', status: 505 },
+  ])('answers a HEAD of $request with $status and no body', async ({ line, status }) => {
+    const answer = await rawText(base(), `${line}\r\nHost: x\r\n\r\n`);
+    const [head, body] = answer.split('\r\n\r\n');
+    expect([head.split('\r\n')[0], body]).toEqual([expect.stringContaining(` ${status} `), '']);
+    expect(head).toMatch(/\r\nContent-Security-Policy: default-src 'self'/);
   });
 
   it('matches content-coding names without regard to case', async () => {

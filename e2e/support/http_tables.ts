@@ -175,8 +175,6 @@ export function describeHttpContract(base: () => URL): void {
   describe('requests at the edges of HTTP/1.1', () => {
     const host = () => base().host;
     it.each([
-      { request: 'HTTP/1.2, served as 1.1', line: 'GET / HTTP/1.2', status: 200 },
-      { request: 'HTTP/1.9, served as 1.1', line: 'GET / HTTP/1.9', status: 200 },
       { request: 'HTTP/2.0 in HTTP/1’s syntax', line: 'GET / HTTP/2.0', status: 505 },
       { request: 'HTTP/3.0', line: 'GET / HTTP/3.0', status: 505 },
       { request: 'a tunnel', line: () => `CONNECT ${host()} HTTP/1.1`, status: 400 },

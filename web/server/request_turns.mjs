@@ -90,7 +90,10 @@ export function answerInTurn(
     }
   };
 
-  /** Runs `run` once `socket`'s answers under way are all out (at once when there are none). */
+  /**
+   * Runs `run` once `socket`'s answers under way are all out (at once when there are none):
+   * the parser's own answer to a request it refused goes out after those before it.
+   */
   answer.whenIdle = (socket, run) => {
     const connection = connections.get(socket);
     if (connection?.busy) connection.idle.push(run);

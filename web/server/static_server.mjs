@@ -6,7 +6,6 @@
 // and a clear 4xx for a request that could never name a file.
 import { Buffer } from 'node:buffer';
 import { createServer } from 'node:http';
-import { connect } from 'node:net';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import { negotiate } from '@fastify/accept-negotiator';
@@ -202,38 +201,16 @@ function logRefusal(accessLog, socket, status, error) {
   );
 }
 
-// The version a request the parser refused for its version asked for, read from the bytes
-// it had: its request line ends where the parser stopped.
-function versionOf(error) {
+// The request line the parser stopped on, read from the bytes it had: its method (a HEAD is
+// answered without a body), and its version when the line is whole.
+function refusedLine(error) {
   const packet = error.rawPacket;
-  if (!Buffer.isBuffer(packet)) return null;
+  if (!Buffer.isBuffer(packet)) return {};
   const lineStart = packet.lastIndexOf('\n', Math.max(0, error.bytesParsed - 1)) + 1;
   const line = packet.subarray(lineStart, lineStart + MAX_URL_LENGTH + 64).toString('latin1');
-  const version = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+ \S+ HTTP\/(\d)\.(\d)\r?\n/.exec(line);
-  return version && { major: Number(version[1]), minor: Number(version[2]), lineStart };
-}
-
-// A request of a later HTTP/1 minor version is answered as HTTP/1.1 (RFC 9110 2.5), which is
-// all Node's parser takes: the request, its version line rewritten, is sent to this same
-// server on a connection of its own, and the answer relayed back. The connection closes
-// after that answer (the parser has given up on it).
-function relayAsHttp11(socket, packet, lineStart, relayed, turns) {
-  relayed.add(socket);
-  const lineEnd = packet.indexOf('\n', lineStart) + 1;
-  const line = packet.subarray(lineStart, lineEnd).toString('latin1');
-  const request = Buffer.concat([
-    Buffer.from(line.replace(/HTTP\/1\.\d(\r?\n)$/, 'HTTP/1.1$1'), 'latin1'),
-    Buffer.from('Connection: close\r\n', 'latin1'),
-    packet.subarray(lineEnd),
-  ]);
-  const upstream = connect(socket.localPort, socket.localAddress);
-  upstream.on('error', () => socket.destroy());
-  socket.on('close', () => upstream.destroy());
-  // After the answers to the requests before it on this connection.
-  turns.whenIdle(socket, () => {
-    upstream.pipe(socket);
-    upstream.write(request); // not ended: a half-closed request is taken as given up
-  });
+  const method = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+(?= )/.exec(line)?.[0];
+  const version = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+ \S+ HTTP\/(\d\.\d)\r?\n/.exec(line)?.[1];
+  return { method, version };
 }
 
 /**
@@ -257,7 +234,12 @@ export async function serve(
 
   // A request the parser refuses (400, or 431 for headers too large) is answered with the
   // header table too; fastify's own answer would be JSON without it.
-  const parserAnswer = (status, text) =>
+  // A HEAD's answer has GET's headers and no body (RFC 9110 9.3.2).
+  const parserAnswer = (
+    /** @type {number} */ status,
+    /** @type {string} */ text,
+    headOnly = false,
+  ) =>
     [
       `HTTP/1.1 ${status} ${text}`,
       ...headers.map(([name, value]) => `${name}: ${value}`),
@@ -265,17 +247,20 @@ export async function serve(
       `Content-Length: ${Buffer.byteLength(`${status} ${text}\n`)}`,
       'Connection: close',
       '',
-      `${status} ${text}\n`,
+      headOnly ? '' : `${status} ${text}\n`,
     ].join('\r\n');
-  const relayed = new WeakSet();
   let turns; // the requests' turns on each connection (request_turns.mjs), once made
   const app = Fastify({
     logger: false,
     clientErrorHandler(error, socket) {
       if (!socket.writable) return socket.destroy();
+      const refused = refusedLine(error);
+      // After the answers to the requests before it on this connection.
       const refuseUnparsed = (/** @type {number} */ status, /** @type {string} */ text) => {
         if (accessLog) logRefusal(accessLog, socket, status, error);
-        socket.end(parserAnswer(status, text));
+        const answer = parserAnswer(status, text, refused.method === 'HEAD');
+        if (turns) turns.whenIdle(socket, () => socket.end(answer));
+        else socket.end(answer);
       };
       if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') {
         // A connection a browser opened ahead of need and has sent nothing on is closed
@@ -285,13 +270,11 @@ export async function serve(
         if (socket.bytesRead === 0) return socket.destroy();
         return refuseUnparsed(408, 'Request Timeout');
       }
-      if (relayed.has(socket)) return; // the parser's word on the rest of a relayed request
-      if (error.code === 'HPE_INVALID_VERSION') {
-        const version = versionOf(error);
-        if (version?.major === 1)
-          return relayAsHttp11(socket, error.rawPacket, version.lineStart, relayed, turns);
-        if ((version?.major ?? 0) >= 2) return refuseUnparsed(505, 'HTTP Version Not Supported');
-      }
+      // A version Node's parser does not take (HTTP/1.2 and up, 3.0): this server speaks
+      // HTTP/1.1 alone. RFC 9110 2.5 has a server answer a later HTTP/1 minor version as 1.1;
+      // Node's parser refuses them, and no client sends one.
+      if (error.code === 'HPE_INVALID_VERSION' && refused.version)
+        return refuseUnparsed(505, 'HTTP Version Not Supported');
       if (error.code === 'HPE_HEADER_OVERFLOW')
         refuseUnparsed(431, 'Request Header Fields Too Large');
       else refuseUnparsed(400, 'Bad Request');
