@@ -439,6 +439,22 @@ export function describeHttpContract(base: () => URL): void {
       if (status === 412) expect(Buffer.byteLength(answer.body, 'latin1')).toBeLessThan(1000);
     });
 
+    it.each([
+      { condition: 'the file’s own time', shift: 0, status: 206 },
+      { condition: 'a later time', shift: 60_000, status: 206 },
+      { condition: 'an earlier time', shift: -60_000, status: 412 },
+    ])('answers If-Unmodified-Since $condition with a range by $status', async (row) => {
+      const modified = header(await raw(base(), 'HEAD', scriptPath(), identity), 'last-modified')!;
+      const answer = await raw(base(), 'GET', scriptPath(), {
+        ...identity,
+        'If-Unmodified-Since': new Date(Date.parse(modified) + row.shift).toUTCString(),
+        Range: 'bytes=0-9',
+      });
+      // Weighed before the range (RFC 9110 13.2.2): a resumed download of a file changed
+      // since never gets a piece of the new version.
+      expect(answer.status).toBe(row.status);
+    });
+
     it('answers If-Modified-Since by 304 while the file is unchanged, by 200 when older', async () => {
       const modified = header(await raw(base(), 'HEAD', scriptPath(), identity), 'last-modified')!;
       const unchanged = await raw(base(), 'GET', scriptPath(), {

@@ -100,6 +100,14 @@ function matchesIfMatch(condition, tag) {
   return condition.split(',').some((listed) => listed.trim() === tag);
 }
 
+// Whether a file last modified at `lastModified` (an HTTP date) has changed since `date`, an
+// If-Unmodified-Since value; a value that is no HTTP date is ignored (RFC 9110 13.1.4).
+function modifiedSince(date, lastModified) {
+  if (date === undefined) return false;
+  const since = Date.parse(date);
+  return Number.isFinite(since) && Date.parse(lastModified) > since;
+}
+
 // The answer for one file: its best copy for the client, then 304, 206, 416 or 200.
 async function sendFile(site, request, reply, pathname) {
   // The deny rules hold for every spelling of a name (`//_headers`, `/./_headers`).
@@ -127,8 +135,14 @@ async function sendFile(site, request, reply, pathname) {
   const chosen = negotiate(accepted, offered);
   const [encoding, file] = copies.find(([name]) => name === chosen) ?? ['identity', plain];
 
-  // A request for a version other than the file's is not carried out (RFC 9110 13.1.1).
-  if (!matchesIfMatch(request.headers['if-match'], file.etag))
+  // A request for a version other than the file's is not carried out (RFC 9110 13.1.1), nor
+  // one for the file as it was before a time it has changed since, when no If-Match is given
+  // (13.1.4, weighed in the order of 13.2.2): a resumed download never splices two versions.
+  if (
+    !matchesIfMatch(request.headers['if-match'], file.etag) ||
+    (request.headers['if-match'] === undefined &&
+      modifiedSince(request.headers['if-unmodified-since'], file.lastModified))
+  )
     return reply.code(412).type('text/plain; charset=utf-8').send('412 Precondition Failed\n');
 
   reply.header('Content-Type', contentType(relative));
