@@ -184,9 +184,19 @@ export function describeHttpContract(base: () => URL): void {
         status: 400,
       },
       { request: 'no Host header', line: 'GET / HTTP/1.1', hostless: true, status: 400 },
-    ])('answers $request with $status', async ({ line, hostless, status }) => {
+      // A Host that is no host[:port] (RFC 9112 3.2).
+      { request: 'a Host with a space', line: 'GET / HTTP/1.1', host: 'a b', status: 400 },
+      { request: 'a Host that is a path', line: 'GET / HTTP/1.1', host: '../..', status: 400 },
+      {
+        request: 'a Host of name and port',
+        line: 'GET / HTTP/1.1',
+        host: 'shop.test:8080',
+        status: 200,
+      },
+      { request: 'a Host in brackets', line: 'GET / HTTP/1.1', host: '[::1]', status: 200 },
+    ])('answers $request with $status', async ({ line, hostless, host: given, status }) => {
       const requestLine = typeof line === 'string' ? line : line();
-      const hostLine = hostless ? '' : `Host: ${host()}\r\n`;
+      const hostLine = hostless ? '' : `Host: ${given ?? host()}\r\n`;
       const answer = await rawText(
         base(),
         `${requestLine}\r\n${hostLine}Connection: close\r\n\r\n`,

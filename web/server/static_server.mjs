@@ -80,6 +80,10 @@ function hostHeaders(rawHeaders) {
   return count;
 }
 
+// A Host value as RFC 9112 3.2 has it: a host (a name, or an address in brackets) and an
+// optional port; no space, slash or other mark that no host holds.
+const HOST_VALUE = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9\-._~!$&'()*+,;=%]+)(:\d*)?$/;
+
 function refuse(response, status, message, headers = {}) {
   response.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers });
   response.end(`${status} ${message}\n`);
@@ -328,6 +332,10 @@ export async function serve(
           const hosts = hostHeaders(request.rawHeaders);
           if (hosts > 1 || (hosts === 0 && request.httpVersionMinor >= 1)) {
             refuse(response, 400, `Bad Request: ${hosts > 1 ? 'more than one' : 'no'} Host header`);
+            return;
+          }
+          if (hosts === 1 && !HOST_VALUE.test(request.headers.host ?? '')) {
+            refuse(response, 400, 'Bad Request: not a host');
             return;
           }
           const target = request.url ?? '';
