@@ -11,6 +11,7 @@ import {
   readdirSync,
   readFileSync,
   rmSync,
+  utimesSync,
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
@@ -414,6 +415,19 @@ describe('the memory the server holds, and the versions it sends', () => {
       rmSync(file);
     }
   }, 120_000);
+
+  it('serves an empty file whose time is touched every half second as the empty file it is', async () => {
+    const file = path.join(site, 'touched.txt');
+    writeFileSync(file, '');
+    const toucher = setInterval(() => utimesSync(file, new Date(), new Date()), 500);
+    try {
+      const answer = await raw(base, 'GET', '/touched.txt', { 'Accept-Encoding': 'identity' });
+      expect([answer.status, answer.body]).toEqual([200, '']);
+    } finally {
+      clearInterval(toucher);
+      rmSync(file);
+    }
+  });
 
   it.each([
     { kind: 'held in memory', size: 200 * 1024 },

@@ -211,6 +211,8 @@ export class SiteFiles {
       const still = stillFor >= needed || stillFor < -1_000;
       if (still && (stats.size > 0n || (seen && sameVersion(seen, stats))))
         return { handle, stats };
+      // A file that stayed empty while only its time kept changing (touched) is empty.
+      if (Date.now() > deadline && stats.size === 0n && seen?.size === 0n) return { handle, stats };
       await handle.close();
       if (Date.now() > deadline) throw new FileInFlux(`${file} keeps changing`);
       seen = stats;
