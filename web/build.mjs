@@ -38,6 +38,7 @@ import {
   servedFiles,
 } from './server/headers.mjs';
 import { filesIn } from './site_tree.mjs';
+import { writeBuildRecord } from './build_record.mjs';
 import { writeIconFonts } from '../scripts/icon_fonts.mjs';
 import { writeTextWidths } from '../scripts/text_widths.mjs';
 
@@ -371,6 +372,8 @@ precompress();
 keepPreviousFiles();
 // Every file of the site has its rule, the ones kept from the build before included.
 writeHostConfigs();
+// Last: the list of what this build holds, which a deploy checks its copy against.
+writeBuildRecord(site);
 swapIn();
 console.log('Rendered the screen into dist/index.html');
 // React's server renderer for the browser (the one the web bundle's resolution picks, so the

@@ -1,12 +1,19 @@
 // Deploys the web build (dist/) into the folder a server serves, in one step:
-//   npm run deploy -- <folder>
+//   npm run deploy -- <folder>            (waits for a deploy into it already under way)
+//   npm run deploy -- --no-wait <folder>  (refuses, instead of waiting)
+//   npm run deploy -- --build <dist> <folder>  (another build than this checkout's dist/)
 // The new site is made whole in a folder of its own beside it (<folder>.deploys/<id>/), and
 // <folder>, a symbolic link, is renamed onto it at once: a request is answered from the old
 // site or the new, never from a mix or from nothing. The served site's content-named files
 // (its script, fonts, pictures) are kept in the new one for one deploy more, whatever the
 // checkout, so a page loaded just before the swap still finds them. Files of the folder that
 // are not the site's (put there by hand) are carried over as they are. The site before is
-// kept beside it until the next deploy; older ones are removed.
+// kept beside it until the next deploy; older ones are removed. The copy is checked against
+// the list the build wrote of its files before it is served: a build missing a file, or with
+// one emptied, cut short or from another build, is refused and the served site left as it is.
+// One deploy into a folder at a time: a lock the system lets go when the deploy ends,
+// however it ends.
+import { createHash } from 'node:crypto';
 import {
   cpSync,
   existsSync,
@@ -21,8 +28,10 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
+import { createServer, connect } from 'node:net';
 import path from 'node:path';
 
+import { faultOfBuild } from './build_record.mjs';
 import { contentNamed, headersFile, servedFiles } from './server/headers.mjs';
 import { filesIn } from './site_tree.mjs';
 
@@ -36,6 +45,8 @@ function fail(message) {
   console.error(`deploy: ${message}`);
   process.exit(1);
 }
+
+const say = (message) => console.log(`deploy: ${message}`);
 
 // A file into the new site: a hard link where the file system allows it (nothing is
 // rewritten, and it costs no space), else a copy with its times.
@@ -85,12 +96,43 @@ export function deploy(build, target) {
     path.dirname(path.resolve(parent, readlinkSync(target))) !== deploys
   )
     fail(`${target} links elsewhere than ${deploys}: not a folder this command deployed`);
-  const current = served ? target : null;
-
   mkdirSync(deploys, { recursive: true });
+  // What a deploy cut short may have left, found and repaired: a link to a site that is gone,
+  // or the folder missing with the site a first deploy moved aside.
+  let current = served ? target : null;
+  let before = served?.isSymbolicLink() ? path.basename(readlinkSync(target)) : null;
+  if (served?.isSymbolicLink() && !existsSync(target)) {
+    say(`repaired: ${target} linked to ${before}, which is gone; deploying afresh`);
+    current = before = null;
+  }
+  const movedAside = served ? undefined : readdirSync(deploys).find((n) => n.endsWith('-before'));
+  if (movedAside) {
+    say(
+      `repaired: ${target} was missing; carrying over ${movedAside}, which a first deploy moved aside`,
+    );
+    current = path.join(deploys, movedAside);
+    before = movedAside;
+  }
+
   const id = `${new Date().toISOString().replace(/[-:.]/g, '')}-${process.pid}`;
   const next = path.join(deploys, id);
+  try {
+    return putOut(build, next, { target, parent, name, deploys, id, served, current, before });
+  } catch (error) {
+    // A deploy that fails (a full disk, a refused build) leaves no partial copy behind.
+    rmSync(next, { recursive: true, force: true });
+    throw error;
+  }
+}
+
+/** Thrown for a build that is not whole: the deploy refuses it. */
+class RefusedBuild extends Error {}
+
+function putOut(build, next, { target, parent, name, deploys, id, served, current, before }) {
   cpSync(build, next, { recursive: true, preserveTimestamps: true });
+  // The copy, not the checkout's dist/, is what would be served.
+  const fault = faultOfBuild(next);
+  if (fault) throw new RefusedBuild(`refused ${build}: ${fault}; ${target} is served as it was`);
   const buildKept = existsSync(path.join(build, BUILD_KEPT))
     ? readFileSync(path.join(build, BUILD_KEPT), 'utf8').split('\n').filter(Boolean)
     : [];
@@ -108,6 +150,15 @@ export function deploy(build, target) {
         record.kept.push(file);
       }
     }
+    // Links put there by hand too, as the links they are.
+    for (const entry of readdirSync(current, { recursive: true, withFileTypes: true })) {
+      if (!entry.isSymbolicLink()) continue;
+      const from = path.join(entry.parentPath, entry.name);
+      const to = path.join(next, path.relative(current, from));
+      if (lstatSync(to, { throwIfNoEntry: false })) continue;
+      mkdirSync(path.dirname(to), { recursive: true });
+      symlinkSync(readlinkSync(from), to);
+    }
   }
   // The static hosts' rules cover every file of the site, the kept ones included.
   writeFileSync(
@@ -119,7 +170,6 @@ export function deploy(build, target) {
   const link = path.join(parent, `.${name}.next`);
   rmSync(link, { force: true });
   symlinkSync(path.join(`${name}.deploys`, id), link);
-  let before = served?.isSymbolicLink() ? path.basename(readlinkSync(target)) : null;
   if (served && !served.isSymbolicLink()) {
     // The first deploy into a plain folder: it becomes the site before. Between these two
     // renames the folder is missing for a moment (our server waits it out); every later
@@ -129,17 +179,91 @@ export function deploy(build, target) {
   }
   renameSync(link, target);
 
-  // The site before stays for whoever is still reading it; older ones go.
+  // The site before stays for whoever is still reading it; older ones go, and so do copies
+  // that deploys cut short left unfinished (no record written).
+  let partial = 0;
   for (const site of readdirSync(deploys))
-    if (site !== id && site !== before)
+    if (site !== id && site !== before) {
+      if (!existsSync(path.join(deploys, site, RECORD)) && !site.endsWith('-before')) partial++;
       rmSync(path.join(deploys, site), { recursive: true, force: true });
+    }
+  if (partial) say(`repaired: removed ${partial} unfinished copies that deploys cut short left`);
   return next;
 }
 
+/**
+ * Holds the lock on deploys into `target` until the returned function is called or the
+ * process ends. On Linux it is a socket in the abstract namespace, which the system frees
+ * with the process and which leaves no file; elsewhere a socket file beside the folder, taken
+ * over when no process answers on it. A deploy already under way is waited for (said once),
+ * or with `wait` false, refused.
+ * @param {string} target
+ * @param {{ wait: boolean }} options
+ * @returns {Promise<() => void>}
+ */
+async function holdDeployLock(target, { wait }) {
+  const key = createHash('sha256').update(target).digest('hex').slice(0, 32);
+  const address =
+    process.platform === 'linux'
+      ? `\0brimora-deploy-${key}`
+      : path.join(path.dirname(target), `.${path.basename(target)}.deploy-lock`);
+  let said = false;
+  for (;;) {
+    const server = createServer();
+    const taken = await new Promise((resolve, reject) => {
+      server.once('error', (error) =>
+        /** @type {NodeJS.ErrnoException} */ (error).code === 'EADDRINUSE'
+          ? resolve(false)
+          : reject(error),
+      );
+      server.listen(address, () => resolve(true));
+    });
+    if (taken) {
+      server.unref();
+      return () => server.close();
+    }
+    // A socket file no process listens on is a lock let go by a deploy that was killed.
+    if (process.platform !== 'linux') {
+      const alive = await new Promise((resolve) => {
+        const probe = connect(address);
+        probe.once('connect', () => {
+          probe.destroy();
+          resolve(true);
+        });
+        probe.once('error', () => resolve(false));
+      });
+      if (!alive) {
+        rmSync(address, { force: true });
+        continue;
+      }
+    }
+    if (!wait) fail(`another deploy into ${target} is under way: try again once it has ended`);
+    if (!said) console.log(`deploy: waiting for another deploy into ${target} to end...`);
+    said = true;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const [folder] = process.argv.slice(2);
+  const args = process.argv.slice(2);
+  const wait = !args.includes('--no-wait');
+  const given = args.indexOf('--build');
+  const build = path.resolve(
+    given >= 0 ? (args[given + 1] ?? '') : path.join(import.meta.dirname, '..', 'dist'),
+  );
+  const [folder] = args.filter(
+    (arg, at) => arg !== '--no-wait' && arg !== '--build' && (given < 0 || at !== given + 1),
+  );
   if (!folder) fail('name the folder the site is served from: npm run deploy -- /srv/brimora');
-  const build = path.resolve(import.meta.dirname, '..', 'dist');
-  const next = deploy(build, path.resolve(folder));
-  console.log(`Deployed ${build} to ${path.resolve(folder)} (${next})`);
+  const target = path.resolve(folder);
+  const release = await holdDeployLock(target, { wait });
+  try {
+    const next = deploy(build, target);
+    console.log(`Deployed ${build} to ${target} (${next})`);
+  } catch (error) {
+    if (error instanceof RefusedBuild) fail(error.message);
+    throw error;
+  } finally {
+    release();
+  }
 }
