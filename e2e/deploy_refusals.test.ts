@@ -1,4 +1,4 @@
-import { execFile } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import {
   chmodSync,
   cpSync,
@@ -131,6 +131,25 @@ describe('a deploy of a build that is not whole', () => {
       expect(await servedWhole()).toEqual([]);
     },
   );
+});
+
+describe('a deploy that fails while it copies', () => {
+  it('removes its own copy, so a retry leaves nothing more behind', async () => {
+    const served = readlinkSync(site);
+    const before = readdirSync(`${site}.deploys`).sort();
+    // A build holding what cannot be copied fails halfway through its copy, as on a full disk.
+    const build = brokenBuild('uncopyable', (b) =>
+      execFileSync('mkfifo', [path.join(b, 'zz-pipe')]),
+    );
+    for (let attempt = 0; attempt < 3; attempt++) {
+      const run = await deploy(site, '--build', build);
+      expect(run.code).not.toBe(0);
+      expect(run.stderr.trim()).toMatch(/^deploy: could not deploy .*; .* is served as it was$/);
+    }
+    expect(readdirSync(`${site}.deploys`).sort()).toEqual(before);
+    expect(readlinkSync(site)).toBe(served);
+    rmSync(build, { recursive: true, force: true });
+  });
 });
 
 describe('deploys at once', () => {

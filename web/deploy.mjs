@@ -262,7 +262,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     console.log(`Deployed ${build} to ${target} (${next})`);
   } catch (error) {
     if (error instanceof RefusedBuild) fail(error.message);
-    throw error;
+    // A copy that could not be made (a full disk, a file that cannot be read): removed.
+    fail(`could not deploy ${build}: ${error.message}; ${target} is served as it was`);
   } finally {
     release();
   }
