@@ -133,18 +133,19 @@ describe('the serve command', () => {
     try {
       server.stdout.pause();
       const before = residentMb(server.pid!);
-      // 100,000 requests for a small file, each a line that cannot be written yet.
+      // 250,000 requests for a small file, each a line that cannot be written yet.
       const result = await autocannon({
         url: new URL('/metadata.json', url).href,
-        amount: 100_000,
+        amount: 250_000,
         connections: 10,
         pipelining: 10,
       });
       expect(result.non2xx + result.errors).toBe(0);
       const grown = residentMb(server.pid!) - before;
-      // Resident memory, in MB: the lines held are bounded, whatever the requests (about 40
-      // here; with every line kept, over 100).
-      expect(grown).toBeLessThan(64);
+      // Resident memory, in MB: the lines held are bounded, whatever the requests. The server's
+      // own growth under such a load is 35 to 65 here; with every line kept, it grew about 100
+      // for 100,000 requests, and grows with them.
+      expect(grown).toBeLessThan(128);
       // Once the reader is back, the log goes on and says how much it dropped.
       let output = '';
       server.stdout.on('data', (data: Buffer) => (output += data.toString()));
@@ -158,7 +159,24 @@ describe('the serve command', () => {
     } finally {
       await stop(server);
     }
-  }, 60_000);
+  }, 180_000);
+
+  it('logs a version it refused with its method and version', async () => {
+    const { server, url } = await startLogging();
+    let output = '';
+    server.stdout.on('data', (data: Buffer) => (output += data.toString()));
+    try {
+      const answer = await rawText(new URL(url), 'GET / HTTP/1.2\r\nHost: a\r\n\r\n');
+      expect(answer).toMatch(/^HTTP\/1\.1 505 /);
+      await until(
+        'the refusal logged',
+        async () => output,
+        (text) => /Z 127\.0\.0\.1 GET - HTTP\/1\.2 505 0 - \(refused: HPE_\w+\)$/m.test(text),
+      );
+    } finally {
+      await stop(server);
+    }
+  });
 
   it('logs a request it refused unread, with the client’s address and the status', async () => {
     const { server, url } = await startLogging();

@@ -210,25 +210,25 @@ function logAnswer(accessLog, request, response, started) {
   });
 }
 
-// A request the parser refused, logged as one line too: what it refused in place of the
-// method, target and version it could not read.
-function logRefusal(accessLog, socket, status, error) {
+// A request the parser refused, logged as one line too: its method and version where its
+// request line could be read, `-` for the target, and what the parser refused.
+function logRefusal(accessLog, socket, status, error, { method, version }) {
   accessLog(
-    `${new Date().toISOString()} ${socket.remoteAddress ?? '-'} - - - ${status} 0 - ` +
-      `(refused: ${error.code ?? error.message})`,
+    `${new Date().toISOString()} ${socket.remoteAddress ?? '-'} ${method ?? '-'} - ` +
+      `${version ? `HTTP/${version}` : '-'} ${status} 0 - (refused: ${error.code ?? error.message})`,
   );
 }
 
-// The request line the parser stopped on, read from the bytes it had: its method (a HEAD is
-// answered without a body), and its version when the line is whole.
+// The line the parser stopped on, read from the bytes it had, when it is a request line: its
+// method (a HEAD is answered without a body) and version, and whether the line ends there
+// (a version the parser does not take, rather than a malformed line).
 function refusedLine(error) {
   const packet = error.rawPacket;
-  if (!Buffer.isBuffer(packet)) return {};
+  if (!Buffer.isBuffer(packet)) return { method: undefined, version: undefined, whole: false };
   const lineStart = packet.lastIndexOf('\n', Math.max(0, error.bytesParsed - 1)) + 1;
   const line = packet.subarray(lineStart, lineStart + MAX_URL_LENGTH + 64).toString('latin1');
-  const method = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+(?= )/.exec(line)?.[0];
-  const version = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+ \S+ HTTP\/(\d\.\d)\r?\n/.exec(line)?.[1];
-  return { method, version };
+  const request = /^([!#$%&'*+.^_`|~0-9A-Za-z-]+) \S+ HTTP\/(\d\.\d)(\r?\n)?/.exec(line);
+  return { method: request?.[1], version: request?.[2], whole: Boolean(request?.[3]) };
 }
 
 /**
@@ -275,7 +275,7 @@ export async function serve(
       const refused = refusedLine(error);
       // After the answers to the requests before it on this connection.
       const refuseUnparsed = (/** @type {number} */ status, /** @type {string} */ text) => {
-        if (accessLog) logRefusal(accessLog, socket, status, error);
+        if (accessLog) logRefusal(accessLog, socket, status, error, refused);
         const answer = parserAnswer(status, text, refused.method === 'HEAD');
         if (turns) turns.whenIdle(socket, () => socket.end(answer));
         else socket.end(answer);
@@ -291,7 +291,7 @@ export async function serve(
       // A version Node's parser does not take (HTTP/1.2 and up, 3.0): this server speaks
       // HTTP/1.1 alone. RFC 9110 2.5 has a server answer a later HTTP/1 minor version as 1.1;
       // Node's parser refuses them, and no client sends one.
-      if (error.code === 'HPE_INVALID_VERSION' && refused.version)
+      if (error.code === 'HPE_INVALID_VERSION' && refused.whole)
         return refuseUnparsed(505, 'HTTP Version Not Supported');
       if (error.code === 'HPE_HEADER_OVERFLOW')
         refuseUnparsed(431, 'Request Header Fields Too Large');
