@@ -28,9 +28,16 @@ beforeAll(() => {
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
 describe('the Android app that prebuild writes', () => {
-  it('is com.brimora.shop, version 1', () => {
+  it('is com.brimora.shop, numbered for the store by the build service', () => {
     expect(read('android/app/build.gradle')).toMatch(/applicationId 'com\.brimora\.shop'/);
-    expect(read('android/app/build.gradle')).toMatch(/versionCode 1\b/);
+    // Each store build takes the next number the build service keeps: nothing to raise by
+    // hand, and no upload refused for a number used before.
+    expect({
+      source: eas.cli.appVersionSource,
+      production: (eas.build.production as { autoIncrement?: boolean }).autoIncrement,
+      inAppJson: JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8')).expo.android
+        .versionCode,
+    }).toEqual({ source: 'remote', production: true, inAppJson: undefined });
   });
 
   it('asks for no permission beyond INTERNET', () => {
