@@ -47,8 +47,8 @@ ensure_test_programs() {
     [ -f /usr/lib/nginx/modules/ngx_http_brotli_static_module.so ]; } ||
     missing+=(nginx-light libnginx-mod-http-brotli-static)
   { have_program "" pdftoppm && have_program "" pdfinfo; } || missing+=(poppler-utils)
-  { [ -f /usr/share/fonts/truetype/roboto/unhinted/RobotoTTF/Roboto-Regular.ttf ] ||
-    fc-list 2>/dev/null | grep -q 'Roboto-Regular'; } || missing+=(fonts-roboto-unhinted)
+  # Roboto as the system's fonts know it, wherever it is installed.
+  fc-list : family 2>/dev/null | grep -qx 'Roboto' || missing+=(fonts-roboto-unhinted)
   [ $((${#missing[@]} + ${#bare[@]})) = 0 ] && return 0
   if [ "$(id -u)" = 0 ]; then
     echo "Installing with apt-get: ${missing[*]} ${bare[*]}..."
