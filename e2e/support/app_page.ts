@@ -39,7 +39,6 @@ export const TEXTS = SCREEN_TEXTS;
 export const ICON_FAMILIES = FONT_FAMILIES;
 // The fonts of the icon styles the screen draws in: the ones a complete screen has loaded.
 export const DRAWN_ICON_FAMILIES = CONTENT.iconFamilies;
-const FAMILY_NAMES = DRAWN_ICON_FAMILIES;
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
@@ -146,7 +145,7 @@ export class AppPage {
       (families) =>
         families.every((family) => document.fonts.check(`24px ${family}`)) &&
         Array.from(document.images).every((image) => image.complete),
-      FAMILY_NAMES,
+      DRAWN_ICON_FAMILIES,
     );
     await this.page.evaluate(() => document.fonts.ready.then(() => undefined));
     await untilStill(this.page);

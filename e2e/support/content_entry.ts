@@ -5,8 +5,8 @@
 import { APP_THEME } from '../../src/common/app_theme';
 import { HEADING_FONT_SIZE } from '../../src/common/common_text';
 import { MaterialColors } from '../../src/common/material_colors';
-import { ICON_FONT_FAMILIES, type IconStyle } from '../../src/fonts/icon_font_files';
-import DRAWN_GLYPHS from '../../assets/fonts/material-icons-glyphs.json';
+import { ICON_FONT_FAMILIES } from '../../src/fonts/icon_font_files';
+import { DRAWN_ICON_STYLES } from '../../src/startup/icon_fonts.web';
 import {
   BANNER_PICTURE,
   CATEGORIES,
@@ -108,9 +108,7 @@ export const content = {
     card: { width: CARD_PICTURE_WIDTH, picture: CARD_PICTURE_HEIGHT, margin: CARD_MARGIN },
   },
   // The icon fonts of the styles the screen draws glyphs in (the cut fonts' own table).
-  iconFamilies: (Object.keys(DRAWN_GLYPHS) as IconStyle[])
-    .filter((style) => Object.keys(DRAWN_GLYPHS[style]).length > 0)
-    .map((style) => ICON_FONT_FAMILIES[style]),
+  iconFamilies: DRAWN_ICON_STYLES.map((style) => ICON_FONT_FAMILIES[style]),
   // Every glyph the screen draws: the tiles', the field's two and a heart on each card.
   glyphs: CATEGORIES.length + 2 + TRENDING_PICTURES.length,
 };

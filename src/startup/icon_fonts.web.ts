@@ -11,15 +11,18 @@ export function iconFontUrls(): Record<string, string> {
   );
 }
 
+/** The styles the screen draws its glyphs in, by the cut fonts' own table. */
+export const DRAWN_ICON_STYLES = ICON_STYLES.filter(
+  (style) => Object.keys(DRAWN_GLYPHS[style] ?? {}).length > 0,
+);
+
 /**
- * The fonts of the styles the screen draws its glyphs in (the cut fonts' own table): the ones
- * the page asks for early. A style the code names no glyph in is never fetched.
+ * The fonts of the styles the screen draws its glyphs in: the ones the page asks for early.
+ * A style the code names no glyph in is never fetched.
  */
 export function drawnIconFontUrls(): string[] {
   const urls = iconFontUrls();
-  return ICON_STYLES.filter((style) => Object.keys(DRAWN_GLYPHS[style] ?? {}).length > 0).map(
-    (style) => urls[ICON_FONT_FAMILIES[style]],
-  );
+  return DRAWN_ICON_STYLES.map((style) => urls[ICON_FONT_FAMILIES[style]]);
 }
 
 /**

@@ -25,20 +25,18 @@ export function nonBlockingStdout() {
  * A function that logs one line to `stream`, bounded as above.
  * @param {NodeJS.WritableStream & { writableLength: number }} stream
  * @param {{ limit?: number }} [options]
- * @returns {((line: string) => void) & { dropped: () => number }}
+ * @returns {(line: string) => void}
  */
 export function boundedLog(stream, { limit = LIMIT } = {}) {
   let gone = false;
   let dropped = 0;
-  let droppedInAll = 0;
   // EPIPE and the like: the reader has gone, and every later line is dropped.
   stream.on('error', () => {
     gone = true;
   });
-  const log = (/** @type {string} */ line) => {
+  return (/** @type {string} */ line) => {
     if (gone || stream.writableLength > limit) {
       dropped += 1;
-      droppedInAll += 1;
       return;
     }
     if (dropped > 0) {
@@ -47,5 +45,4 @@ export function boundedLog(stream, { limit = LIMIT } = {}) {
     }
     stream.write(`${line}\n`);
   };
-  return Object.assign(log, { dropped: () => droppedInAll });
 }
